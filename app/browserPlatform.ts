@@ -1,0 +1,105 @@
+import { config } from "./config.ts";
+import type {
+  KeyValueStore,
+  LocationService,
+  Platform,
+  PostOptions,
+  PostResult,
+} from "./platform.ts";
+import { isRecord } from "./read.ts";
+
+/** The browser's side of the platform. */
+export function createBrowserPlatform(win: Window): Platform {
+  return {
+    store: openStore(win),
+    post: (path, body, options) => post(win, path, body, options),
+    location: locationService(win),
+    createMap: (options) =>
+      import("../nearby/mapAdapter.ts").then(
+        (adapter) => adapter.createMap(options),
+        () => undefined,
+      ),
+    notice: (text) => win.alert(text),
+    setTimer: (fn, ms) => void win.setTimeout(fn, ms),
+    log: (entry) => console.log(entry),
+    mark: (name) => {
+      try {
+        win.performance.mark(name);
+      } catch {
+        // Marks only serve the benchmark.
+      }
+    },
+  };
+}
+
+/** localStorage, or memory where the browser refuses storage, so the app still works for the run. */
+function openStore(win: Window): KeyValueStore {
+  try {
+    const storage = win.localStorage;
+    storage.getItem("athlete");
+    return {
+      get: (key) => storage.getItem(key),
+      set: (key, value) => storage.setItem(key, value),
+    };
+  } catch {
+    const memory = new Map<string, string>();
+    return {
+      get: (key) => memory.get(key) ?? null,
+      set: (key, value) => void memory.set(key, value),
+    };
+  }
+}
+
+async function post(
+  win: Window,
+  path: string,
+  body: unknown,
+  options: PostOptions = {},
+): Promise<PostResult> {
+  const controller = new AbortController();
+  const { timeoutMs } = options;
+  const timer =
+    timeoutMs === undefined ? undefined : win.setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const response = await win.fetch(config.serviceUrl + path, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(body ?? {}),
+      signal: controller.signal,
+      cache: "no-store",
+      credentials: "omit",
+    });
+    if (!response.ok)
+      return { ok: false, failure: { kind: "status", path, status: response.status } };
+    let data: unknown;
+    try {
+      data = await response.json();
+    } catch (err) {
+      return { ok: false, failure: { kind: "badReply", path, message: String(err) } };
+    }
+    if (!isRecord(data))
+      return { ok: false, failure: { kind: "badReply", path, message: "not a JSON object" } };
+    return { ok: true, data };
+  } catch (err) {
+    if (controller.signal.aborted && timeoutMs !== undefined) {
+      return { ok: false, failure: { kind: "timeout", path, ms: timeoutMs } };
+    }
+    return { ok: false, failure: { kind: "network", path, message: String(err) } };
+  } finally {
+    if (timer !== undefined) win.clearTimeout(timer);
+  }
+}
+
+function locationService(win: Window): LocationService | undefined {
+  const geo = win.navigator.geolocation;
+  if (!geo) return undefined;
+  return {
+    getCurrentPosition: (success, failure, options) =>
+      geo.getCurrentPosition(
+        (position) =>
+          success({ latitude: position.coords.latitude, longitude: position.coords.longitude }),
+        (error) => failure(error.message),
+        options,
+      ),
+  };
+}

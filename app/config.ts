@@ -1,0 +1,20 @@
+// Build settings, fixed when the app is built. The app has no run-time configuration.
+
+const env = import.meta.env;
+
+/** A public vector street style that needs no key. */
+export const DEFAULT_MAP_STYLE_URL = "https://tiles.openfreemap.org/styles/bright";
+
+export const config = {
+  version: "4.0.1",
+  /** Requests go to this base + "/lib/...". Empty: the app's own origin. */
+  serviceUrl: stripSlash(env.VITE_SERVICE_URL ?? ""),
+  mapStyleUrl: env.VITE_MAP_STYLE_URL || DEFAULT_MAP_STYLE_URL,
+  mapToken: env.VITE_MAP_TOKEN ?? "",
+  contactEmail: env.VITE_CONTACT_EMAIL || "hello@stridewell.example",
+  isDebug: env.VITE_DEBUG !== "0",
+} as const;
+
+function stripSlash(url: string): string {
+  return url.endsWith("/") ? url.slice(0, -1) : url;
+}

@@ -1,0 +1,19 @@
+import type { App } from "./state.ts";
+import { ATHLETE_KEY, saveRecord } from "./store.ts";
+
+export const HARD_RESET_NOTICE = "Hard Reset - Exit Now";
+
+/**
+ * The hidden hard reset: from the sixth tap on "Results" on, every tap empties the profile
+ * (miles chosen) and stores it. The run data and the screen stay as they are.
+ */
+export function resetAll(app: App): void {
+  const { state } = app;
+  state.resetTaps += 1;
+  if (state.resetTaps <= 5) return;
+  const profile = state.currAthlete;
+  for (const key of Object.keys(profile)) profile[key] = "";
+  profile.metimp = "0";
+  saveRecord(app.platform.store, ATHLETE_KEY, profile, app.dbg);
+  app.platform.notice(HARD_RESET_NOTICE);
+}

@@ -1,0 +1,77 @@
+// The app's side effects, behind one small object made at start-up. Production passes the
+// browser's (app/browserPlatform.ts); unit tests pass fakes (tests/fakes/platform.ts).
+
+/** Why a request failed: no network, a status other than success, or a reply not a JSON object. */
+export type ServiceFailure =
+  | { kind: "network"; path: string; message: string }
+  | { kind: "status"; path: string; status: number }
+  | { kind: "timeout"; path: string; ms: number }
+  | { kind: "badReply"; path: string; message: string };
+
+export type PostResult =
+  { ok: true; data: Record<string, unknown> } | { ok: false; failure: ServiceFailure };
+
+export interface PostOptions {
+  /** Give up after this long; requests have no limit unless a caller sets one. */
+  timeoutMs?: number;
+}
+
+export interface KeyValueStore {
+  get(key: string): string | null;
+  /** May throw (quota exceeded, storage disabled); callers catch. */
+  set(key: string, value: string): void;
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+export interface LocateOptions {
+  enableHighAccuracy: boolean;
+  maximumAge: number;
+  timeout: number;
+}
+
+export interface LocationService {
+  getCurrentPosition(
+    success: (position: Position) => void,
+    failure: (reason: string) => void,
+    options: LocateOptions,
+  ): void;
+}
+
+/** The parts of a map view the nearby section uses. */
+export interface MapView {
+  flyTo(center: [number, number]): void;
+  addPin(pin: MapPin): void;
+}
+
+export interface MapPin {
+  lngLat: [number, number];
+  picture: string;
+  className: string;
+  popup: HTMLElement;
+}
+
+export interface MapOptions {
+  container: HTMLElement;
+  center: [number, number];
+  zoom: number;
+  /** Called once, when the map has loaded its style. */
+  onLoad: () => void;
+}
+
+export interface Platform {
+  store: KeyValueStore;
+  post(path: string, body: unknown, options?: PostOptions): Promise<PostResult>;
+  /** Undefined where the device offers no location service. */
+  location: LocationService | undefined;
+  /** Creates the map; resolves to undefined when the map library cannot be loaded. */
+  createMap(options: MapOptions): Promise<MapView | undefined>;
+  notice(text: string): void;
+  setTimer(fn: () => void, ms: number): void;
+  log(entry: string): void;
+  /** Marks a moment for the benchmark (performance.mark in the browser). */
+  mark(name: string): void;
+}

@@ -1,0 +1,57 @@
+// Defensive readers for outside records: a stored text or a reply may hold anything.
+
+export type Rec = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is Rec {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The record itself, or an empty one for anything that is not a plain object. */
+export function asRecord(value: unknown): Rec {
+  return isRecord(value) ? value : {};
+}
+
+/** A list, or undefined when the value is not one (a missing list is not an empty one). */
+export function asList(value: unknown): unknown[] | undefined {
+  return Array.isArray(value) ? value : undefined;
+}
+
+/** Text to show: texts as sent, finite numbers and booleans in their usual form, else "". */
+export function asText(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (typeof value === "number") return Number.isFinite(value) ? String(value) : "";
+  if (typeof value === "boolean") return String(value);
+  return "";
+}
+
+/** A number from a JSON number or a decimal text; undefined otherwise. */
+export function asNumber(value: unknown): number | undefined {
+  if (typeof value === "number") return Number.isFinite(value) ? value : undefined;
+  if (typeof value === "string" && value.trim() !== "") {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+/** Ids and years compare loosely: a number and its decimal text are equal. */
+export function looseEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  const ta = typeof a;
+  const tb = typeof b;
+  if ((ta === "number" || ta === "string") && (tb === "number" || tb === "string")) {
+    return String(a) === String(b);
+  }
+  return false;
+}
+
+/** Parses a stored or received JSON text without throwing. */
+export function parseJson(
+  text: string,
+): { ok: true; value: unknown } | { ok: false; error: string } {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch (err) {
+    return { ok: false, error: err instanceof Error ? err.message : String(err) };
+  }
+}

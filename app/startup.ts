@@ -1,0 +1,45 @@
+import { startNearby } from "../nearby/nearby.ts";
+import { byId } from "../screen/dom.ts";
+import { attachLayoutHandlers } from "../screen/layout.ts";
+import { setMainScreen } from "../screen/setMainScreen.ts";
+import { config } from "./config.ts";
+import { resetAll } from "./hardReset.ts";
+import { asText } from "./read.ts";
+import { attachRegistrationHandlers, getCountries, openRegistration } from "./registration.ts";
+import { getRunData } from "./runData.ts";
+import type { App } from "./state.ts";
+import { loadProfile, loadRunData } from "./store.ts";
+
+/** Set once the results screen has first been filled from the store. */
+export const FIRST_FILL_MARK = "stridewell:first-fill";
+
+/** Runs once, when the screen skeleton is ready. */
+export function start(app: App): void {
+  const { doc, state, platform, dbg } = app;
+  attachLayoutHandlers(app);
+  attachRegistrationHandlers(app);
+  byId(doc, "sResults").addEventListener("click", () => resetAll(app));
+  byId(doc, "btnRefresh").addEventListener("click", () => void getRunData(app, true));
+  showContactAddress(doc);
+
+  const storedProfile = loadProfile(platform.store, dbg);
+  if (storedProfile) state.currAthlete = storedProfile;
+  const storedData = loadRunData(platform.store, dbg);
+  if (storedData) state.currData = storedData;
+
+  if (asText(state.currAthlete.barcode) === "") {
+    openRegistration(app);
+  } else {
+    setMainScreen(app);
+    platform.mark(FIRST_FILL_MARK);
+    void getRunData(app, true);
+  }
+  getCountries(app);
+  startNearby(app);
+}
+
+function showContactAddress(doc: Document): void {
+  const link = byId<HTMLAnchorElement>(doc, "contactLink");
+  link.href = `mailto:${config.contactEmail}`;
+  link.textContent = config.contactEmail;
+}

@@ -1,0 +1,53 @@
+import type { Dbg } from "./debug.ts";
+import type { KeyValueStore } from "./platform.ts";
+import { isRecord, parseJson } from "./read.ts";
+import type { AthleteProfile, RunData } from "./types.ts";
+
+export const ATHLETE_KEY = "athlete";
+export const RUN_DATA_KEY = "aData";
+
+/**
+ * Reads a stored record. A text that does not parse, or is not a JSON object, counts as absent:
+ * the app then starts as for a new athlete (no profile) or with an empty record (no run data).
+ */
+function readRecord(
+  store: KeyValueStore,
+  key: string,
+  dbg: Dbg,
+): Record<string, unknown> | undefined {
+  let text: string | null;
+  try {
+    text = store.get(key);
+  } catch (err) {
+    dbg(`Store: cannot read "${key}":`, err);
+    return undefined;
+  }
+  if (text === null) return undefined;
+  const parsed = parseJson(text);
+  if (!parsed.ok) {
+    dbg(`Store: "${key}" is not valid JSON, ignored:`, parsed.error);
+    return undefined;
+  }
+  if (!isRecord(parsed.value)) {
+    dbg(`Store: "${key}" is not a record, ignored`);
+    return undefined;
+  }
+  return parsed.value;
+}
+
+export function loadProfile(store: KeyValueStore, dbg: Dbg): AthleteProfile | undefined {
+  return readRecord(store, ATHLETE_KEY, dbg);
+}
+
+export function loadRunData(store: KeyValueStore, dbg: Dbg): RunData | undefined {
+  return readRecord(store, RUN_DATA_KEY, dbg);
+}
+
+/** Writes one record. A store that refuses (quota, storage disabled) leaves the app working from memory. */
+export function saveRecord(store: KeyValueStore, key: string, record: unknown, dbg: Dbg): void {
+  try {
+    store.set(key, JSON.stringify(record));
+  } catch (err) {
+    dbg(`Store: cannot write "${key}":`, err);
+  }
+}

@@ -1,0 +1,22 @@
+import { asRecord, asText } from "../app/read.ts";
+import type { App } from "../app/state.ts";
+import { byId, el, nbsp } from "./dom.ts";
+
+/** One block per event run; every event whose best time is the athlete's best is marked. */
+export function fillEventHistory(app: App, hist: unknown[]): void {
+  const { doc, state } = app;
+  const pb = asText(state.pbtime);
+  const blocks = hist.map((item) => {
+    const entry = asRecord(item);
+    const best = asText(entry.btim);
+    const isBest = pb !== "" && best === pb;
+    return el(
+      doc,
+      "div",
+      { class: isBest ? "hist-block best" : "hist-block" },
+      el(doc, "b", {}, asText(entry.venu)),
+      el(doc, "div", { class: "small" }, `Runs: ${asText(entry.runs)}${nbsp(3)}Best time: ${best}`),
+    );
+  });
+  byId(doc, "ehst").replaceChildren(...blocks);
+}

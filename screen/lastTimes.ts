@@ -1,0 +1,19 @@
+import { asList, asRecord, asText } from "../app/read.ts";
+import type { App } from "../app/state.ts";
+import { byId, el } from "./dom.ts";
+
+/** The newest ten times, newest first; the heading counts them. */
+export function fillLastTimes(app: App, last: unknown[]): void {
+  const { doc } = app;
+  const count = Math.min(last.length, 10);
+  byId(doc, "lcnt").textContent = String(count);
+  const lines = last.slice(0, count).map((item) => {
+    const entry = asRecord(item);
+    return el(doc, "p", { class: "ltimes-line" }, `${asText(entry.date)} - ${asText(entry.time)}`);
+  });
+  byId(doc, "l5dt").replaceChildren(...lines);
+}
+
+export function lastList(app: App): unknown[] | undefined {
+  return asList(app.state.currData.last);
+}

@@ -1,0 +1,27 @@
+import { asNumber, asText } from "../app/read.ts";
+import type { App } from "../app/state.ts";
+import { byId } from "./dom.ts";
+
+export type Milestone = "white" | "red" | "black" | "green" | "blue";
+
+/** The name bar's colour for a run count: the 50, 100, 250 and 500 clubs. */
+export function milestoneColour(runs: number): Milestone {
+  if (runs >= 500) return "blue";
+  if (runs >= 250) return "green";
+  if (runs >= 100) return "black";
+  if (runs >= 50) return "red";
+  return "white";
+}
+
+export function fillNameBar(app: App): void {
+  const { doc, state } = app;
+  byId(doc, "name").textContent = asText(state.currData.name);
+  byId(doc, "hdes").textContent = asText(state.currAthlete.eventName);
+}
+
+/** A missing run count leaves the colour as it was. */
+export function colourNameBar(app: App): void {
+  const runs = asNumber(app.state.currData.runs);
+  if (runs === undefined) return;
+  byId(app.doc, "namebar").dataset.milestone = milestoneColour(runs);
+}

@@ -1,0 +1,79 @@
+import { defaultLayout, layoutOf } from "../app/profile.ts";
+import { asList } from "../app/read.ts";
+import type { App } from "../app/state.ts";
+import { ATHLETE_KEY, RUN_DATA_KEY, saveRecord } from "../app/store.ts";
+import { closeDialog } from "./dialog.ts";
+import { byId, show } from "./dom.ts";
+import { fillEventHistory } from "./eventHistory.ts";
+import { fillFreedomRuns } from "./freedomRuns.ts";
+import { fillLastTimes } from "./lastTimes.ts";
+import { fillLatestResult } from "./latestResult.ts";
+import { setSwitchesFromProfile, showSections } from "./layout.ts";
+import { colourNameBar, fillNameBar } from "./nameBar.ts";
+import { drawRunChart } from "./runChart.ts";
+import { fillSettingsValues } from "./settingsValues.ts";
+import { fillSummaries } from "./summaries.ts";
+import { fillVolunteering } from "./volunteering.ts";
+
+/**
+ * Shows and fills the results screen from the profile and the run data. Each fill is guarded
+ * on its own, so a reply of the wrong shape in one list never leaves the rest of the screen
+ * unfilled or stops start-up.
+ */
+export function setMainScreen(app: App): void {
+  const { doc, state } = app;
+  const data = state.currData;
+
+  // A missing layout, the empty text a hard reset leaves, or anything else that is not a
+  // record of flags gets the default layout.
+  if (!layoutOf(state.currAthlete)) state.currAthlete.currLayout = defaultLayout();
+  saveRecord(app.platform.store, ATHLETE_KEY, state.currAthlete, app.dbg);
+  saveRecord(app.platform.store, RUN_DATA_KEY, data, app.dbg);
+
+  closeDialog(byId<HTMLDialogElement>(doc, "confirmName"));
+  show(byId(doc, "mainScreen"), true);
+  state.pbtime = data.pbtm;
+
+  const last = asList(data.last);
+  const hist = asList(data.hist);
+  const volu = asList(data.volu);
+  const free = asList(data.free);
+
+  const steps: [string, () => void][] = [
+    ["name bar", () => fillNameBar(app)],
+    ["latest result", () => fillLatestResult(app)],
+    ["refresh button", () => show(byId(doc, "btnRefresh"), true)],
+    ["name bar colour", () => colourNameBar(app)],
+    [
+      "last times",
+      () => {
+        if (!last) return;
+        fillLastTimes(app, last);
+        drawRunChart(app, last);
+      },
+    ],
+    ["event history", () => hist && fillEventHistory(app, hist)],
+    ["volunteering", () => volu && volu.length > 0 && fillVolunteering(app, volu)],
+    ["freedom runs", () => free && free.length > 0 && fillFreedomRuns(app, free)],
+    ["summaries", () => hist && fillSummaries(app, hist)],
+    ["settings", () => fillSettingsValues(app)],
+    [
+      "layout",
+      () => {
+        setSwitchesFromProfile(app);
+        showSections(app);
+      },
+    ],
+    [
+      "volunteering colour",
+      () => data.volc === true && byId(doc, "dVolT").classList.add("milestone"),
+    ],
+  ];
+  for (const [name, step] of steps) {
+    try {
+      step();
+    } catch (err) {
+      app.dbg(`setMainScreen: ${name} not filled:`, err);
+    }
+  }
+}

@@ -1,0 +1,36 @@
+import { asNumber, asRecord, asText, looseEqual } from "../app/read.ts";
+import type { App } from "../app/state.ts";
+import { byId, el } from "./dom.ts";
+
+/** "Once", "Twice", or "n times"; a count below 1 (not expected from the service) shows as sent. */
+export function timesText(tims: unknown): string {
+  const n = asNumber(tims);
+  if (n === 1) return "Once";
+  if (n === 2) return "Twice";
+  if (n !== undefined && n > 2) return `${asText(tims)} times`;
+  return asText(tims);
+}
+
+/** Roles grouped under a year heading each time the year changes, in list order. */
+export function fillVolunteering(app: App, volu: unknown[]): void {
+  const { doc } = app;
+  const nodes: HTMLElement[] = [];
+  let previousYear: unknown = 0;
+  for (const item of volu) {
+    const entry = asRecord(item);
+    if (!looseEqual(entry.year, previousYear)) {
+      nodes.push(el(doc, "div", { class: "vol-year" }, asText(entry.year)));
+      previousYear = entry.year;
+    }
+    nodes.push(
+      el(
+        doc,
+        "div",
+        { class: "vol-line" },
+        el(doc, "span", {}, asText(entry.role)),
+        el(doc, "span", {}, timesText(entry.tims)),
+      ),
+    );
+  }
+  byId(doc, "vhst").replaceChildren(...nodes);
+}

@@ -1,0 +1,66 @@
+import { readFile, stat } from "node:fs/promises";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { extname, join, normalize, resolve, sep } from "node:path";
+import { createServiceHandler } from "../../service/handler.ts";
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".webmanifest": "application/manifest+json",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".gif": "image/gif",
+  ".svg": "image/svg+xml",
+  ".woff2": "font/woff2",
+  ".pbf": "application/x-protobuf",
+};
+
+/** Serves the built app and the sample results service on one loopback origin, on a free port. */
+export async function startTestServer(
+  distDir: string,
+): Promise<{ url: string; close(): Promise<void> }> {
+  const root = resolve(distDir);
+  const service = createServiceHandler();
+  const server: Server = createServer((req, res) => {
+    service(req, res, () => {
+      void serveFile(root, req.url ?? "/").then(
+        (file) => {
+          if (!file) {
+            res.writeHead(404, { "Content-Type": "text/plain" }).end("not found");
+            return;
+          }
+          res.writeHead(200, {
+            "Content-Type": TYPES[extname(file.path)] ?? "application/octet-stream",
+          });
+          res.end(file.body);
+        },
+        () => res.writeHead(500).end(),
+      );
+    });
+  });
+  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () => new Promise((done) => server.close(() => done())),
+  };
+}
+
+async function serveFile(
+  root: string,
+  url: string,
+): Promise<{ path: string; body: Buffer } | undefined> {
+  const pathname = decodeURIComponent(new URL(url, "http://x").pathname);
+  const path = normalize(join(root, pathname === "/" ? "index.html" : pathname));
+  if (path !== root && !path.startsWith(root + sep)) return undefined;
+  try {
+    if (!(await stat(path)).isFile()) return undefined;
+    return { path, body: await readFile(path) };
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,41 @@
+import { readFileSync } from "node:fs";
+import { JSDOM } from "jsdom";
+import { createDbg } from "../../app/debug.ts";
+import { type App, createState } from "../../app/state.ts";
+import { FakePlatform } from "./platform.ts";
+
+const html = readFileSync(new URL("../../index.html", import.meta.url), "utf8");
+
+/** The real screen skeleton, in a fresh document of its own. */
+export function loadScreen(): Document {
+  const dom = new JSDOM(html);
+  return dom.window.document;
+}
+
+export interface TestApp extends App {
+  platform: FakePlatform;
+}
+
+/** A fresh app state over the real skeleton and a fake platform. */
+export function makeApp(platform = new FakePlatform()): TestApp {
+  return {
+    state: createState(),
+    doc: loadScreen(),
+    platform,
+    dbg: createDbg((e) => platform.log(e), true),
+  };
+}
+
+export function text(app: App, id: string): string {
+  return app.doc.getElementById(id)?.textContent ?? "";
+}
+
+export function isShown(app: App, id: string): boolean {
+  let node: HTMLElement | null = app.doc.getElementById(id);
+  if (!node) throw new Error(`#${id} missing`);
+  while (node) {
+    if (node.hidden) return false;
+    node = node.parentElement;
+  }
+  return true;
+}

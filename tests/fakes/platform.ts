@@ -1,0 +1,134 @@
+import type {
+  LocateOptions,
+  LocationService,
+  MapOptions,
+  MapPin,
+  MapView,
+  Platform,
+  Position,
+  PostOptions,
+  PostResult,
+} from "../../app/platform.ts";
+
+export interface SentRequest {
+  path: string;
+  body: unknown;
+  options: PostOptions | undefined;
+  /** Settles this request; until then it is pending, as a slow network leaves it. */
+  reply(result: PostResult): void;
+}
+
+/** A platform of fakes: the store is a Map, requests wait until a test answers them. */
+export class FakePlatform implements Platform {
+  readonly stored = new Map<string, string>();
+  readonly sent: SentRequest[] = [];
+  readonly notices: string[] = [];
+  readonly logs: string[] = [];
+  readonly marks: string[] = [];
+  readonly timers: { fn: () => void; ms: number }[] = [];
+  location: FakeLocation | undefined = new FakeLocation();
+  readonly maps: FakeMap[] = [];
+  /** Set to make the map library fail to load. */
+  mapFails = false;
+  /** Set to make every store write throw, as a full or disabled storage does. */
+  storeRefuses = false;
+
+  readonly store = {
+    get: (key: string) => this.stored.get(key) ?? null,
+    set: (key: string, value: string) => {
+      if (this.storeRefuses) throw new DOMException("quota exceeded", "QuotaExceededError");
+      this.stored.set(key, value);
+    },
+  };
+
+  post(path: string, body: unknown, options?: PostOptions): Promise<PostResult> {
+    return new Promise((resolve) => {
+      this.sent.push({ path, body, options, reply: resolve });
+    });
+  }
+
+  /** The newest request sent to a path. */
+  lastTo(path: string): SentRequest {
+    const found = this.sent.filter((request) => request.path === path).at(-1);
+    if (!found) throw new Error(`nothing was sent to ${path}`);
+    return found;
+  }
+
+  createMap(options: MapOptions): Promise<MapView | undefined> {
+    if (this.mapFails) return Promise.resolve(undefined);
+    const map = new FakeMap(options);
+    this.maps.push(map);
+    return Promise.resolve(map);
+  }
+
+  notice(text: string): void {
+    this.notices.push(text);
+  }
+
+  setTimer(fn: () => void, ms: number): void {
+    this.timers.push({ fn, ms });
+  }
+
+  /** Runs the timers set so far, as if their time had passed. */
+  runTimers(): void {
+    for (const timer of this.timers.splice(0)) timer.fn();
+  }
+
+  log(entry: string): void {
+    this.logs.push(entry);
+  }
+
+  mark(name: string): void {
+    this.marks.push(name);
+  }
+
+  storedJson(key: string): unknown {
+    const text = this.stored.get(key);
+    return text === undefined ? undefined : JSON.parse(text);
+  }
+}
+
+export class FakeLocation implements LocationService {
+  readonly asked: LocateOptions[] = [];
+  private pending: { success: (p: Position) => void; failure: (reason: string) => void }[] = [];
+
+  getCurrentPosition(
+    success: (position: Position) => void,
+    failure: (reason: string) => void,
+    options: LocateOptions,
+  ): void {
+    this.asked.push(options);
+    this.pending.push({ success, failure });
+  }
+
+  grant(position: Position): void {
+    for (const p of this.pending.splice(0)) p.success(position);
+  }
+
+  refuse(reason = "User denied Geolocation"): void {
+    for (const p of this.pending.splice(0)) p.failure(reason);
+  }
+}
+
+export class FakeMap implements MapView {
+  readonly flights: [number, number][] = [];
+  readonly pins: MapPin[] = [];
+  constructor(readonly options: MapOptions) {}
+
+  load(): void {
+    this.options.onLoad();
+  }
+
+  flyTo(center: [number, number]): void {
+    this.flights.push(center);
+  }
+
+  addPin(pin: MapPin): void {
+    this.pins.push(pin);
+  }
+}
+
+/** Lets pending promise callbacks run. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
