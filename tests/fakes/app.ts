@@ -1,10 +1,12 @@
 import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { JSDOM } from "jsdom";
 import { createDbg } from "../../app/debug.ts";
 import { type App, createState } from "../../app/state.ts";
 import { FakePlatform } from "./platform.ts";
 
-const html = readFileSync(new URL("../../index.html", import.meta.url), "utf8");
+// Tests run from the project's root.
+const html = readFileSync(resolve(process.cwd(), "index.html"), "utf8");
 
 /** The real screen skeleton, in a fresh document of its own. */
 export function loadScreen(): Document {

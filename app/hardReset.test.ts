@@ -1,0 +1,28 @@
+import { describe, expect, it } from "vitest";
+import { makeApp } from "../tests/fakes/app.ts";
+import { registeredProfile, sampleRunData } from "../tests/fakes/runData.ts";
+import { HARD_RESET_NOTICE, resetAll } from "./hardReset.ts";
+
+describe("hard reset", () => {
+  it("does nothing for five taps, then empties the profile on the sixth and every later tap", () => {
+    const app = makeApp();
+    app.state.currAthlete = registeredProfile({ currLayout: { latest: "1" } });
+    app.state.currData = sampleRunData();
+    for (let i = 0; i < 5; i++) resetAll(app);
+    expect(app.platform.notices).toEqual([]);
+    expect(app.platform.stored.has("athlete")).toBe(false);
+
+    resetAll(app);
+    const stored = app.platform.storedJson("athlete") as Record<string, unknown>;
+    expect(stored.barcode).toBe("");
+    expect(stored.currLayout).toBe("");
+    expect(stored.rateat).toBe("");
+    expect(stored.metimp).toBe("0");
+    expect(app.platform.notices).toEqual([HARD_RESET_NOTICE]);
+    // The run data is left as it is.
+    expect(app.state.currData.name).toBe("Alex Runner");
+
+    resetAll(app);
+    expect(app.platform.notices).toEqual([HARD_RESET_NOTICE, HARD_RESET_NOTICE]);
+  });
+});

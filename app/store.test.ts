@@ -1,0 +1,44 @@
+import { describe, expect, it } from "vitest";
+import { FakePlatform } from "../tests/fakes/platform.ts";
+import { createDbg } from "./debug.ts";
+import { loadProfile, loadRunData, saveRecord } from "./store.ts";
+
+describe("stored records", () => {
+  it.each([
+    ["not JSON", "{barcode: 1"],
+    ["a JSON text", '"athlete"'],
+    ["a list", "[1,2]"],
+    ["null", "null"],
+  ])("a stored athlete that is %s counts as absent and is logged", (_what, text) => {
+    const platform = new FakePlatform();
+    platform.stored.set("athlete", text);
+    platform.stored.set("aData", text);
+    const dbg = createDbg((e) => platform.log(e), true);
+    expect(loadProfile(platform.store, dbg)).toBeUndefined();
+    expect(loadRunData(platform.store, dbg)).toBeUndefined();
+    expect(platform.logs).toHaveLength(2);
+  });
+
+  it("keeps a stored record whole, keys it lacks stay missing", () => {
+    const platform = new FakePlatform();
+    platform.stored.set("athlete", JSON.stringify({ barcode: "9", extra: [1] }));
+    expect(loadProfile(platform.store, createDbg(() => {}, true))).toEqual({ barcode: "9", extra: [1] });
+  });
+
+  it("a store that refuses writes is logged, not thrown", () => {
+    const platform = new FakePlatform();
+    platform.storeRefuses = true;
+    const dbg = createDbg((e) => platform.log(e), true);
+    expect(() => saveRecord(platform.store, "aData", { a: 1 }, dbg)).not.toThrow();
+    expect(platform.logs[0]).toContain("cannot write");
+  });
+});
+
+describe("debug log", () => {
+  it("joins its arguments with a space and writes nothing when switched off", () => {
+    const entries: string[] = [];
+    createDbg((e) => entries.push(e), true)("Metric/Imperial: 0", 3);
+    createDbg((e) => entries.push(e), false)("never");
+    expect(entries).toEqual(["Metric/Imperial: 0 3"]);
+  });
+});

@@ -1,0 +1,76 @@
+import { expect, readStore, seedStore, test } from "./fixtures.ts";
+
+const REGULAR = "2345678";
+
+const profile = {
+  barcode: REGULAR,
+  fullName: "",
+  eventId: "1",
+  eventName: "Stored Event",
+  countryId: "0",
+  countryName: "United Kingdom",
+  email: "regular@example.com",
+  metimp: "1",
+  rateat: 0,
+  usecount: 0,
+};
+
+const storedData = {
+  name: "Stored Name",
+  time: "01/01/2026 08:00",
+  pbtm: "22:00",
+  runs: 120,
+  last: [{ date: "01/01/2026", time: "22:00", name: "Stored Event", povr: "5", pgen: "4", agep: "70.00%" }],
+  hist: [{ venu: "Stored Event", runs: 120, btim: "22:00", coun: "United Kingdom" }],
+  volu: [{ year: "2025", role: "Marshal", tims: 3 }],
+  volc: true,
+  free: [],
+};
+
+test("a stored athlete's screen fills at start with the service out of reach", async ({ page, problems }) => {
+  await seedStore(page, { athlete: profile, aData: storedData });
+  await page.route("**/lib/**", (route) => route.abort("internetdisconnected"));
+  await page.goto("/");
+  await expect(page.locator("#name")).toHaveText("Stored Name");
+  await expect(page.locator("#hdes")).toHaveText("Stored Event");
+  await expect(page.locator("#runs")).toHaveText("120");
+  await expect(page.locator("#namebar")).toHaveCSS("background-color", "rgb(0, 0, 0)");
+  await expect(page.locator("#ehst .best")).toHaveText(/Stored Event/);
+  await expect(page.locator("#vhst")).toContainText("Marshal3 times");
+  await expect(page.locator("#dVolT")).toHaveCSS("background-color", "rgb(113, 86, 154)");
+  await expect(page.locator("#btnRefresh")).toBeVisible();
+  await expect(page.locator("#btnRefresh")).not.toHaveClass(/busy/);
+  await expect(page.locator("#s_udat")).toHaveText("");
+  const mark = await page.evaluate(() => performance.getEntriesByName("stridewell:first-fill").length);
+  expect(mark).toBe(1);
+  expect(problems.list).toEqual([]);
+});
+
+test("the start-up refresh replaces the screen and both stored records", async ({ page, request, problems }) => {
+  await seedStore(page, { athlete: profile, aData: storedData });
+  const fresh = await (
+    await request.post("/lib/getRunData.php", {
+      data: { an: REGULAR, em: profile.email, es: "1", ec: "United Kingdom", ev: "4.0.1" },
+    })
+  ).json();
+  await page.goto("/");
+  await expect(page.locator("#name")).toHaveText(fresh.name);
+  await expect(page.locator("#s_udat")).toHaveText(fresh.time);
+  expect(await readStore(page, "aData")).toEqual(fresh);
+  expect(await readStore(page, "athlete")).toMatchObject({ barcode: REGULAR, currLayout: { latest: "1" } });
+  expect(problems.list).toEqual([]);
+});
+
+test("a failing service leaves the screen and the store as they were", async ({ page, problems }) => {
+  await seedStore(page, { athlete: profile, aData: storedData });
+  await page.route("**/lib/getRunData.php", (route) =>
+    route.fulfill({ status: 500, contentType: "application/json", body: '{"error":"down"}' }),
+  );
+  await page.goto("/");
+  await expect(page.locator("#name")).toHaveText("Stored Name");
+  await page.locator("#btnRefresh").click();
+  await expect(page.locator("#btnRefresh")).not.toHaveClass(/busy/);
+  await expect(page.locator("#name")).toHaveText("Stored Name");
+  expect(await readStore(page, "aData")).toEqual(storedData);
+  expect(problems.list).toEqual([]);
+});

@@ -1,0 +1,38 @@
+/** A small, complete run data reply; tests change what they look at. */
+export function sampleRunData(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    name: "Alex Runner",
+    time: "22/12/2026 09:14",
+    pbtm: "24:10",
+    runs: 3,
+    last: [
+      { date: "20/12/2026", time: "25:30", name: "Bushy Park", povr: "120", pgen: "101", agep: "55.10%" },
+      { date: "13/12/2026", time: "24:10", name: "Richmond", povr: "88", pgen: "70", agep: "58.00%" },
+      { date: "06/12/2026", time: "26:10", name: "Bushy Park", povr: "140", pgen: "111", agep: "53.90%" },
+    ],
+    hist: [
+      { venu: "Bushy Park", runs: 2, btim: "25:30", coun: "United Kingdom" },
+      { venu: "Richmond", runs: 1, btim: "24:10", coun: "United Kingdom" },
+    ],
+    volu: [{ year: "2026", role: "Timekeeper", tims: 2 }],
+    volc: false,
+    free: [{ floc: "Home loop", fdat: "01/11/2026", ftim: "27:00" }],
+    ...overrides,
+  };
+}
+
+export function registeredProfile(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    barcode: "123456",
+    fullName: "",
+    eventId: "7",
+    eventName: "Bushy Park",
+    countryId: "97",
+    countryName: "United Kingdom",
+    email: "alex@example.com",
+    metimp: "1",
+    rateat: 0,
+    usecount: 0,
+    ...overrides,
+  };
+}
