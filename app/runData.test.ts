@@ -16,7 +16,13 @@ describe("getRunData for a registered athlete (a refresh)", () => {
     const app = registered();
     void getRunData(app, true);
     const sent = app.platform.lastTo(RUN_DATA_PATH);
-    expect(sent.body).toEqual({ an: "123456", em: "alex@example.com", es: "7", ec: "United Kingdom", ev: "4.0.1" });
+    expect(sent.body).toEqual({
+      an: "123456",
+      em: "alex@example.com",
+      es: "7",
+      ec: "United Kingdom",
+      ev: "4.0.1",
+    });
     expect(Object.keys(sent.body as object)).toEqual(["an", "em", "es", "ec", "ev"]);
     expect(sent.options?.timeoutMs).toBeUndefined();
   });
@@ -32,7 +38,9 @@ describe("getRunData for a registered athlete (a refresh)", () => {
     expect(text(app, "name")).toBe("Alex Runner");
     expect(text(app, "s_udat")).toBe("22/12/2026 09:14");
     expect(app.platform.storedJson("aData")).toEqual(sampleRunData());
-    expect(app.platform.storedJson("athlete")).toMatchObject({ currLayout: { alphab: "1", mygrap: false } });
+    expect(app.platform.storedJson("athlete")).toMatchObject({
+      currLayout: { alphab: "1", mygrap: false },
+    });
   });
 
   it("after a hard reset in the same run the flag is left alone and the default layout given", async () => {
@@ -47,7 +55,9 @@ describe("getRunData for a registered athlete (a refresh)", () => {
     const app = registered();
     app.state.currData = sampleRunData({ name: "Stored Name" });
     const done = getRunData(app, true);
-    app.platform.lastTo(RUN_DATA_PATH).reply({ ok: false, failure: { kind: "status", path: RUN_DATA_PATH, status: 500 } });
+    app.platform
+      .lastTo(RUN_DATA_PATH)
+      .reply({ ok: false, failure: { kind: "status", path: RUN_DATA_PATH, status: 500 } });
     await done;
     expect(app.state.currData.name).toBe("Stored Name");
     expect(app.platform.stored.size).toBe(0);

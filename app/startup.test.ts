@@ -34,7 +34,10 @@ describe("start-up", () => {
   it("stored run data of the wrong shape does not stop start-up", () => {
     const app = makeApp();
     app.platform.stored.set("athlete", JSON.stringify(registeredProfile()));
-    app.platform.stored.set("aData", JSON.stringify({ runs: 12, last: "x", hist: [null], volu: {}, free: 1 }));
+    app.platform.stored.set(
+      "aData",
+      JSON.stringify({ runs: 12, last: "x", hist: [null], volu: {}, free: 1 }),
+    );
     expect(() => start(app)).not.toThrow();
     expect(text(app, "runs")).toBe("12");
     expect(app.platform.sent.map((r) => r.path)).toContain(RUN_DATA_PATH);

@@ -22,7 +22,12 @@ describe("stored records", () => {
   it("keeps a stored record whole, keys it lacks stay missing", () => {
     const platform = new FakePlatform();
     platform.stored.set("athlete", JSON.stringify({ barcode: "9", extra: [1] }));
-    expect(loadProfile(platform.store, createDbg(() => {}, true))).toEqual({ barcode: "9", extra: [1] });
+    expect(
+      loadProfile(
+        platform.store,
+        createDbg(() => {}, true),
+      ),
+    ).toEqual({ barcode: "9", extra: [1] });
   });
 
   it("a store that refuses writes is logged, not thrown", () => {

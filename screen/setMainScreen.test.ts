@@ -23,25 +23,27 @@ describe("setMainScreen", () => {
     expect(isShown(app, "btnRefresh")).toBe(true);
     expect(text(app, "name")).toBe("Alex Runner");
     expect(text(app, "hdes")).toBe("Bushy Park");
-    expect(["ldat", "ltim", "lovr", "lgen", "lage", "lven", "runs", "ecnt"].map((id) => text(app, id))).toEqual([
-      "20/12/2026",
-      "25:30",
-      "120",
-      "101",
-      "55.10%",
-      "Bushy Park",
-      "3",
-      "2",
-    ]);
+    expect(
+      ["ldat", "ltim", "lovr", "lgen", "lage", "lven", "runs", "ecnt"].map((id) => text(app, id)),
+    ).toEqual(["20/12/2026", "25:30", "120", "101", "55.10%", "Bushy Park", "3", "2"]);
     expect(text(app, "lcnt")).toBe("3");
-    expect(lines(app, "l5dt")).toEqual(["20/12/2026 - 25:30", "13/12/2026 - 24:10", "06/12/2026 - 26:10"]);
-    expect(lines(app, "fhst")).toEqual(["Home loopDate: 01/11/2026\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0Time: 27:00"]);
+    expect(lines(app, "l5dt")).toEqual([
+      "20/12/2026 - 25:30",
+      "13/12/2026 - 24:10",
+      "06/12/2026 - 26:10",
+    ]);
+    expect(lines(app, "fhst")).toEqual([
+      "Home loopDate: 01/11/2026\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0Time: 27:00",
+    ]);
     expect(text(app, "s_barc")).toBe("A123456");
     expect(text(app, "s_emai")).toBe("alex@example.com");
     expect(text(app, "s_heve")).toBe("Bushy Park");
     expect(text(app, "s_vers")).toBe("4.0.1");
     expect(app.platform.storedJson("aData")).toEqual(sampleRunData());
-    expect(app.platform.storedJson("athlete")).toMatchObject({ barcode: "123456", currLayout: { latest: "1" } });
+    expect(app.platform.storedJson("athlete")).toMatchObject({
+      barcode: "123456",
+      currLayout: { latest: "1" },
+    });
   });
 
   it.each([
@@ -55,7 +57,9 @@ describe("setMainScreen", () => {
     [500, "blue"],
   ] as const)("%i runs give a %s name bar", (runs, colour) => {
     expect(milestoneColour(runs)).toBe(colour);
-    expect(shown(sampleRunData({ runs })).doc.getElementById("namebar")?.dataset.milestone).toBe(colour);
+    expect(shown(sampleRunData({ runs })).doc.getElementById("namebar")?.dataset.milestone).toBe(
+      colour,
+    );
   });
 
   it("a missing run count leaves the name-bar colour as it was", () => {

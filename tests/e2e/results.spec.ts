@@ -20,14 +20,26 @@ const storedData = {
   time: "01/01/2026 08:00",
   pbtm: "22:00",
   runs: 120,
-  last: [{ date: "01/01/2026", time: "22:00", name: "Stored Event", povr: "5", pgen: "4", agep: "70.00%" }],
+  last: [
+    {
+      date: "01/01/2026",
+      time: "22:00",
+      name: "Stored Event",
+      povr: "5",
+      pgen: "4",
+      agep: "70.00%",
+    },
+  ],
   hist: [{ venu: "Stored Event", runs: 120, btim: "22:00", coun: "United Kingdom" }],
   volu: [{ year: "2025", role: "Marshal", tims: 3 }],
   volc: true,
   free: [],
 };
 
-test("a stored athlete's screen fills at start with the service out of reach", async ({ page, problems }) => {
+test("a stored athlete's screen fills at start with the service out of reach", async ({
+  page,
+  problems,
+}) => {
   await seedStore(page, { athlete: profile, aData: storedData });
   await page.route("**/lib/**", (route) => route.abort("internetdisconnected"));
   await page.goto("/");
@@ -41,12 +53,18 @@ test("a stored athlete's screen fills at start with the service out of reach", a
   await expect(page.locator("#btnRefresh")).toBeVisible();
   await expect(page.locator("#btnRefresh")).not.toHaveClass(/busy/);
   await expect(page.locator("#s_udat")).toHaveText("");
-  const mark = await page.evaluate(() => performance.getEntriesByName("stridewell:first-fill").length);
+  const mark = await page.evaluate(
+    () => performance.getEntriesByName("stridewell:first-fill").length,
+  );
   expect(mark).toBe(1);
   expect(problems.list).toEqual([]);
 });
 
-test("the start-up refresh replaces the screen and both stored records", async ({ page, request, problems }) => {
+test("the start-up refresh replaces the screen and both stored records", async ({
+  page,
+  request,
+  problems,
+}) => {
   await seedStore(page, { athlete: profile, aData: storedData });
   const fresh = await (
     await request.post("/lib/getRunData.php", {
@@ -57,11 +75,17 @@ test("the start-up refresh replaces the screen and both stored records", async (
   await expect(page.locator("#name")).toHaveText(fresh.name);
   await expect(page.locator("#s_udat")).toHaveText(fresh.time);
   expect(await readStore(page, "aData")).toEqual(fresh);
-  expect(await readStore(page, "athlete")).toMatchObject({ barcode: REGULAR, currLayout: { latest: "1" } });
+  expect(await readStore(page, "athlete")).toMatchObject({
+    barcode: REGULAR,
+    currLayout: { latest: "1" },
+  });
   expect(problems.list).toEqual([]);
 });
 
-test("a failing service leaves the screen and the store as they were", async ({ page, problems }) => {
+test("a failing service leaves the screen and the store as they were", async ({
+  page,
+  problems,
+}) => {
   await seedStore(page, { athlete: profile, aData: storedData });
   await page.route("**/lib/getRunData.php", (route) =>
     route.fulfill({ status: 500, contentType: "application/json", body: '{"error":"down"}' }),

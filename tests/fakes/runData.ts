@@ -6,9 +6,30 @@ export function sampleRunData(overrides: Record<string, unknown> = {}): Record<s
     pbtm: "24:10",
     runs: 3,
     last: [
-      { date: "20/12/2026", time: "25:30", name: "Bushy Park", povr: "120", pgen: "101", agep: "55.10%" },
-      { date: "13/12/2026", time: "24:10", name: "Richmond", povr: "88", pgen: "70", agep: "58.00%" },
-      { date: "06/12/2026", time: "26:10", name: "Bushy Park", povr: "140", pgen: "111", agep: "53.90%" },
+      {
+        date: "20/12/2026",
+        time: "25:30",
+        name: "Bushy Park",
+        povr: "120",
+        pgen: "101",
+        agep: "55.10%",
+      },
+      {
+        date: "13/12/2026",
+        time: "24:10",
+        name: "Richmond",
+        povr: "88",
+        pgen: "70",
+        agep: "58.00%",
+      },
+      {
+        date: "06/12/2026",
+        time: "26:10",
+        name: "Bushy Park",
+        povr: "140",
+        pgen: "111",
+        agep: "53.90%",
+      },
     ],
     hist: [
       { venu: "Bushy Park", runs: 2, btim: "25:30", coun: "United Kingdom" },
@@ -21,7 +42,9 @@ export function sampleRunData(overrides: Record<string, unknown> = {}): Record<s
   };
 }
 
-export function registeredProfile(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+export function registeredProfile(
+  overrides: Record<string, unknown> = {},
+): Record<string, unknown> {
   return {
     barcode: "123456",
     fullName: "",
