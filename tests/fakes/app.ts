@@ -18,11 +18,11 @@ export interface TestApp extends App {
   platform: FakePlatform;
 }
 
-/** A fresh app state over the real skeleton and a fake platform. */
-export function makeApp(platform = new FakePlatform()): TestApp {
+/** A fresh app state over the real skeleton (or a screen an earlier test left) and a fake platform. */
+export function makeApp(platform = new FakePlatform(), doc = loadScreen()): TestApp {
   return {
     state: createState(),
-    doc: loadScreen(),
+    doc,
     platform,
     dbg: createDbg((e) => platform.log(e), true),
   };

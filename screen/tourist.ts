@@ -1,0 +1,53 @@
+import { asRecord } from "../app/read.ts";
+import { el, nbsp } from "./dom.ts";
+
+/** Where entries without a usable country are counted, so the tally still adds up to the runs. */
+export const UNKNOWN_COUNTRY = "Unknown country";
+
+const FLAG_DIR = "images/flags/icons/";
+
+/** The country a history entry was run in, or the unknown group when it has none as text. */
+export function countryOf(entry: unknown): string {
+  const coun = asRecord(entry).coun;
+  return typeof coun === "string" && coun.trim() !== "" ? coun : UNKNOWN_COUNTRY;
+}
+
+/** The flag picture's address; the name is one path segment, whatever characters it holds. */
+export function flagPath(country: string): string {
+  return `${FLAG_DIR}${encodeURIComponent(country)}.png`;
+}
+
+/** The tourist summary's rows, one per country in tally order. Builds nodes, touches no page. */
+export function dump(doc: Document, tally: ReadonlyMap<string, number>): HTMLElement[] {
+  return [...tally].map(([country, n]) =>
+    el(
+      doc,
+      "div",
+      { class: "tour-row" },
+      el(
+        doc,
+        "span",
+        { class: "tour-name" },
+        country === UNKNOWN_COUNTRY ? null : flag(doc, country),
+        `${nbsp(2)}${country}:`,
+      ),
+      el(doc, "span", { class: "tour-count" }, String(n)),
+    ),
+  );
+}
+
+/** A country the app has no picture for keeps its row; the picture just goes away. */
+function flag(doc: Document, country: string): HTMLImageElement {
+  const img = el(doc, "img", {
+    class: "flag",
+    src: flagPath(country),
+    alt: "",
+    width: 16,
+    height: 12,
+    decoding: "async",
+  });
+  img.addEventListener("error", () => {
+    img.hidden = true;
+  });
+  return img;
+}
