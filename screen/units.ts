@@ -1,0 +1,31 @@
+import { usesKilometres } from "../app/profile.ts";
+import type { App } from "../app/state.ts";
+import { ATHLETE_KEY, saveRecord } from "../app/store.ts";
+import { byId } from "./dom.ts";
+
+export const KM_PICTURE = "/images/mon.jpg";
+export const MILES_PICTURE = "/images/moff.jpg";
+
+/** The unit switch's picture, and a name that says the unit, since the picture has no words a reader can use. */
+export function showUnit(app: App): void {
+  const km = usesKilometres(app.state.currAthlete);
+  byId<HTMLImageElement>(app.doc, "miswitch").src = km ? KM_PICTURE : MILES_PICTURE;
+  byId(app.doc, "btnUnits").setAttribute(
+    "aria-label",
+    km ? "Distances in kilometres" : "Distances in miles",
+  );
+}
+
+/**
+ * A tap on the unit switch. Anything but "0" counts as a reason to switch to miles, so a
+ * profile without the flag (shown as miles) stays on miles at the first tap. Distances already
+ * listed keep their unit until the next start.
+ */
+export function toggleMetImp(app: App): void {
+  const profile = app.state.currAthlete;
+  const next = profile.metimp !== "0" ? "0" : "1";
+  profile.metimp = next;
+  showUnit(app);
+  app.dbg(`Metric/Imperial: ${next}`, 3);
+  saveRecord(app.platform.store, ATHLETE_KEY, profile, app.dbg);
+}

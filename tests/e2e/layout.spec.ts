@@ -1,0 +1,139 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, readStore, seedStore, test } from "./fixtures.ts";
+
+const profile = {
+  barcode: "2345678",
+  fullName: "",
+  eventId: "1",
+  eventName: "Dulwich",
+  countryId: "0",
+  countryName: "United Kingdom",
+  email: "regular@example.com",
+  metimp: "1",
+  rateat: 0,
+  usecount: 0,
+};
+
+const SECTIONS = {
+  latest: "#dLatest",
+  last10: "#dLast10",
+  mygrap: "#dMygrap",
+  eventh: "#dEventh",
+  volunt: "#dVolunt",
+  freedo: "#dFreedo",
+  intern: "#dIntern",
+  alphab: "#dAlphab",
+  nearby: "#dNearby",
+  aboutu: "#dAboutu",
+};
+type Flag = keyof typeof SECTIONS;
+const FLAGS = Object.keys(SECTIONS) as Flag[];
+
+/** Waits for the sample service's reply, which fills the screen a second time. */
+async function refreshed(page: Page): Promise<void> {
+  await expect(page.locator("#s_udat")).not.toHaveText("");
+}
+
+/** The pixel width of a picture once loaded; 0 for one that failed or is still coming. */
+function loadedWidth(picture: Locator): Promise<number> {
+  return picture.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0));
+}
+
+async function openLayoutPanel(page: Page): Promise<void> {
+  await page.locator("#settPM").click();
+  await page.locator("#layoPM").click();
+  await expect(page.locator("#layoPM")).toHaveAttribute("aria-expanded", "true");
+}
+
+async function expectLayout(page: Page, off: Flag[]): Promise<void> {
+  for (const flag of FLAGS) {
+    const shown = !off.includes(flag);
+    await expect(page.locator(SECTIONS[flag]), flag).toBeVisible({ visible: shown });
+    await expect(page.locator(`#${flag}`), flag).toBeChecked({ checked: shown });
+  }
+}
+
+test("an applied layout is kept across a restart", async ({ page, problems }) => {
+  await seedStore(page, { athlete: profile });
+  await page.goto("/");
+  await refreshed(page);
+  await openLayoutPanel(page);
+
+  // A tap anywhere on a row's label moves its switch.
+  await page.locator('label[for="mygrap"] .switch-label').click();
+  await page.locator('label[for="freedo"] .slider').click();
+  await expect(page.locator("#mygrap")).not.toBeChecked();
+  await expect(page.locator("#freedo")).not.toBeChecked();
+  for (const section of Object.values(SECTIONS)) await expect(page.locator(section)).toBeVisible();
+  await page.locator("#btnApply").click();
+  await expectLayout(page, ["mygrap", "freedo"]);
+  await expect(page.locator("#layo")).toBeVisible();
+  expect(await readStore(page, "athlete")).toMatchObject({
+    currLayout: { latest: true, mygrap: false, freedo: false, alphab: true },
+  });
+
+  await page.reload();
+  await refreshed(page);
+  await expectLayout(page, ["mygrap", "freedo"]);
+  expect(problems.list).toEqual([]);
+});
+
+test("the switches, the arrows and the unit switch as the athlete sees them", async ({
+  page,
+  problems,
+}) => {
+  await seedStore(page, { athlete: profile });
+  await page.goto("/");
+  await refreshed(page);
+  await openLayoutPanel(page);
+
+  const slider = page.locator('label[for="nearby"] .slider');
+  const sliderLook = () =>
+    slider.evaluate((node) => {
+      const knob = getComputedStyle(node, "::before");
+      const box = node.getBoundingClientRect();
+      return {
+        width: box.width,
+        height: box.height,
+        track: getComputedStyle(node).backgroundColor,
+        knob: knob.backgroundColor,
+        knobMoved: knob.transform !== "none",
+      };
+    });
+  await expect.poll(sliderLook).toEqual({
+    width: 45,
+    height: 25,
+    track: "rgb(0, 76, 134)",
+    knob: "rgb(255, 255, 255)",
+    knobMoved: true,
+  });
+  await page.locator("#nearby").focus();
+  await page.keyboard.press("Space");
+  await expect(page.locator("#nearby")).not.toBeChecked();
+  await expect.poll(sliderLook).toMatchObject({ track: "rgb(140, 140, 140)", knobMoved: false });
+
+  const rowHeight = await page
+    .locator('label[for="nearby"]')
+    .evaluate((n) => n.getBoundingClientRect().height);
+  expect(rowHeight).toBeGreaterThanOrEqual(44);
+
+  // Triple taps collapse one of the six bodies; the arrow opens it again.
+  await page.locator("#ehst").click({ clickCount: 3 });
+  await expect(page.locator("#ehst")).toBeHidden();
+  await expect(page.locator("#ehstPM")).toHaveText("⇓");
+  await page.locator("#ehstPM").click();
+  await expect(page.locator("#ehst")).toBeVisible();
+
+  const units = page.locator("#btnUnits");
+  const picture = page.locator("#miswitch");
+  await expect(units).toHaveAccessibleName("Distances in kilometres");
+  await units.click();
+  await expect(units).toHaveAccessibleName("Distances in miles");
+  await expect(picture).toHaveAttribute("src", "/images/moff.jpg");
+  await expect.poll(() => loadedWidth(picture)).toBe(120);
+  expect(await readStore(page, "athlete")).toMatchObject({ metimp: "0" });
+  await units.click();
+  await expect(picture).toHaveAttribute("src", "/images/mon.jpg");
+  await expect.poll(() => loadedWidth(picture)).toBe(120);
+  expect(problems.list).toEqual([]);
+});
