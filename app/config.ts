@@ -2,8 +2,7 @@
 
 const env = import.meta.env;
 
-/** A public vector street style that needs no key. */
-export const DEFAULT_MAP_STYLE_URL = "https://tiles.openfreemap.org/styles/bright";
+import { DEFAULT_MAP_STYLE_URL } from "./defaults.ts";
 
 export const config = {
   version: "4.0.1",
