@@ -1,4 +1,45 @@
+import { asRecord, asText } from "../app/read.ts";
 import type { App } from "../app/state.ts";
+import { type ChartDefinition, type ChartPoint, render, renderType } from "../chart/runGraph.ts";
+import { byId } from "./dom.ts";
 
-/** Draws the My Graph chart from the whole `last` list. Filled in by the chart work. */
-export function drawRunChart(_app: App, _last: unknown[]): void {}
+/**
+ * Seconds of a time text, "mm:ss" or "hh:mm:ss". A text shorter than 8 characters counts as
+ * minutes and seconds, so "1:02:03" is 62 s and "100:00" is 6000 s. NaN when a part is not a
+ * whole decimal number: the chart leaves such a run out.
+ */
+export function getSeconds(time: string): number {
+  const parts = (time.length < 8 ? `00:${time}` : time).split(":").map(readWhole);
+  const [hours = Number.NaN, minutes = Number.NaN, seconds = Number.NaN] = parts;
+  return hours * 60 * 60 + minutes * 60 + seconds;
+}
+
+function readWhole(part: string): number {
+  return /^\s*\d+\s*$/.test(part) ? Number(part) : Number.NaN;
+}
+
+/** One point per run, oldest first: the list comes newest first and the chart reads left to right. */
+export function chartPoints(last: readonly unknown[]): ChartPoint[] {
+  return [...last].reverse().map((entry) => {
+    const run = asRecord(entry);
+    return { x: asText(run.date).slice(0, 10), y: getSeconds(asText(run.time)) };
+  });
+}
+
+export function runChartDefinition(points: ChartPoint[]): ChartDefinition {
+  return {
+    title: "Last x Runs",
+    xLabel: "",
+    yLabel: "Time (min:sec)",
+    labelFont: "11pt Arial",
+    dataPointFont: "8pt Arial",
+    renderTypes: [renderType.lines, renderType.points],
+    dataPoints: points,
+    margins: { top: 30, left: 80, right: 10, bottom: 80 },
+  };
+}
+
+/** Draws the My Graph chart from the whole `last` list. */
+export function drawRunChart(app: App, last: unknown[]): void {
+  render(byId<HTMLCanvasElement>(app.doc, "myGraph"), runChartDefinition(chartPoints(last)));
+}

@@ -1,0 +1,32 @@
+// The run chart: times in seconds on a minute grid, drawn from a definition. It knows nothing
+// of athletes; the results screen builds the definition.
+
+import { renderChart } from "./draw.ts";
+import { getMinMaxDataYValue } from "./range.ts";
+import { type ChartCanvas, prepareSurface } from "./surface.ts";
+import type { ChartDefinition } from "./types.ts";
+
+export type { ChartCanvas } from "./surface.ts";
+export type { ChartDefinition, ChartPoint, RenderType } from "./types.ts";
+export { renderType } from "./types.ts";
+
+/**
+ * Draws the definition on the surface, replacing whatever it showed. A point whose `y` is not a
+ * number cannot be placed, so it is left out altogether. A surface without a 2D context is left
+ * alone.
+ */
+export function render(surface: ChartCanvas, definition: ChartDefinition): void {
+  const prepared = prepareSurface(surface);
+  if (!prepared) return;
+  const { width, height, context } = prepared;
+  const points = definition.dataPoints.filter((p) => Number.isFinite(p.y));
+  const range = getMinMaxDataYValue(points);
+  const { margins } = definition;
+  // Every drawing starts from the same width, whatever the last one left.
+  context.lineWidth = 0.5;
+  range.pxX = width - (margins.left + margins.right);
+  range.pxY = height - (margins.top + margins.bottom);
+  range.ratioY = range.pxY / (range.maxYA - range.minYA);
+  context.clearRect(0, 0, width, height);
+  renderChart({ context, width, height, margins, range, points, definition });
+}

@@ -1,0 +1,133 @@
+import type { Page } from "@playwright/test";
+import { expect, seedStore, test } from "./fixtures.ts";
+
+const profile = {
+  barcode: "2345678",
+  fullName: "",
+  eventId: "1",
+  eventName: "Stored Event",
+  countryId: "0",
+  countryName: "United Kingdom",
+  email: "regular@example.com",
+  metimp: "1",
+  rateat: 0,
+  usecount: 0,
+};
+
+/** Run data whose `last` list holds these times, newest first as the service sends them. */
+function runData(times: string[], updated: string) {
+  return {
+    name: "Chart Runner",
+    time: updated,
+    pbtm: times[0],
+    runs: times.length,
+    last: times.map((time, i) => ({
+      date: `${String(20 - i).padStart(2, "0")}/01/2026`,
+      time,
+      name: "Stored Event",
+      povr: "5",
+      pgen: "4",
+      agep: "60.00%",
+    })),
+    hist: [{ venu: "Stored Event", runs: times.length, btim: times[0], coun: "United Kingdom" }],
+    volu: [],
+    free: [],
+  };
+}
+
+// Oldest at the left: 25:30, 26:10, 28:10.
+const threeRuns = runData(["28:10", "26:10", "25:30"], "stored");
+
+/** The RGBA of one backing-store pixel of the chart. */
+function pixel(page: Page, x: number, y: number): Promise<number[]> {
+  return page.evaluate(
+    (at) => {
+      const canvas = document.getElementById("myGraph") as HTMLCanvasElement;
+      const context = canvas.getContext("2d");
+      return context ? [...context.getImageData(at.x, at.y, 1, 1).data] : [];
+    },
+    { x, y },
+  );
+}
+
+function chartImage(page: Page): Promise<string> {
+  return page.evaluate(() => (document.getElementById("myGraph") as HTMLCanvasElement).toDataURL());
+}
+
+async function openWith(page: Page, aData: unknown): Promise<void> {
+  await seedStore(page, { athlete: profile, aData });
+  await page.goto("/");
+  await expect(page.locator("#name")).toHaveText("Chart Runner");
+}
+
+const BACKGROUND = [247, 247, 247, 255];
+
+test("the chart is drawn sharp at pixel ratio 2, its grid and dots where they belong", async ({
+  page,
+  problems,
+}) => {
+  await page.route("**/lib/getRunData.php", (route) => route.abort("internetdisconnected"));
+  await openWith(page, threeRuns);
+  expect(await page.evaluate(() => devicePixelRatio)).toBe(2);
+  const size = await page.locator("#myGraph").evaluate((c: HTMLCanvasElement) => ({
+    backing: [c.width, c.height],
+    css: [c.clientWidth, c.clientHeight],
+  }));
+  expect(size).toEqual({ backing: [620, 840], css: [310, 420] });
+
+  // The grid line at y = 154, 0.5 px wide: half of device rows 307 and 308 each, clear beyond.
+  const column = 2 * 200;
+  for (const row of [2 * 154 - 1, 2 * 154]) {
+    const [red = 0, green, blue, alpha] = await pixel(page, column, row);
+    expect([green, blue, alpha]).toEqual([red, red, 255]);
+    expect(Math.abs(red - (0xc0 + 0xf7) / 2)).toBeLessThan(5);
+  }
+  expect(await pixel(page, column, 2 * 154 - 2)).toEqual(BACKGROUND);
+  expect(await pixel(page, column, 2 * 154 + 1)).toEqual(BACKGROUND);
+
+  // The middle dot, at (189, 205.67): light blue inside, its 1 px dark rim ending 5.5 px to the
+  // right, nothing 7 px above.
+  const [red = 0, green = 0, blue = 0] = await pixel(page, 2 * 189, Math.floor(2 * 205.67));
+  expect(blue).toBe(255);
+  expect(red).toBeLessThan(green);
+  expect(green).toBeLessThan(blue);
+  const [rimRed = 255, rimGreen = 255, rimBlue = 255] = await pixel(
+    page,
+    2 * 194,
+    Math.floor(2 * 205.67),
+  );
+  expect(rimRed).toBeLessThan(90);
+  expect(rimGreen).toBeLessThan(40);
+  expect(rimBlue).toBeGreaterThan(70);
+  expect(rimBlue).toBeLessThan(140);
+  expect(await pixel(page, 2 * 194 + 1, Math.floor(2 * 205.67))).toEqual(BACKGROUND);
+  expect(await pixel(page, 2 * 189, Math.floor(2 * 198.67))).toEqual(BACKGROUND);
+
+  // Above the plot the surface stays clear.
+  expect(await pixel(page, column, 2 * 25)).toEqual([0, 0, 0, 0]);
+  expect(problems.list).toEqual([]);
+});
+
+test("a refresh redraws the chart exactly as the new times alone would draw it", async ({
+  page,
+  problems,
+}) => {
+  const faster = runData(["21:40", "20:05"], "refreshed");
+  let refresh = true;
+  await page.route("**/lib/getRunData.php", (route) =>
+    refresh
+      ? route.fulfill({ contentType: "application/json", body: JSON.stringify(faster) })
+      : route.abort("internetdisconnected"),
+  );
+  await openWith(page, runData(["38:00", "45:10", "41:00", "36:30"], "stored"));
+  await expect(page.locator("#lcnt")).toHaveText("2");
+  const redrawn = await chartImage(page);
+
+  refresh = false;
+  await openWith(page, faster);
+  expect(await chartImage(page)).toBe(redrawn);
+
+  await openWith(page, threeRuns);
+  expect(await chartImage(page)).not.toBe(redrawn);
+  expect(problems.list).toEqual([]);
+});
