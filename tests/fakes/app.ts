@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { JSDOM } from "jsdom";
+import { JSDOM, VirtualConsole } from "jsdom";
 import { createDbg } from "../../app/debug.ts";
 import { type App, createState } from "../../app/state.ts";
 import { FakePlatform } from "./platform.ts";
@@ -10,7 +10,12 @@ const html = readFileSync(resolve(process.cwd(), "index.html"), "utf8");
 
 /** The real screen skeleton, in a fresh document of its own. */
 export function loadScreen(): Document {
-  const dom = new JSDOM(html);
+  // jsdom has no canvas: the chart skips drawing there, and jsdom's note saying so is noise.
+  const virtualConsole = new VirtualConsole();
+  virtualConsole.on("jsdomError", (err) => {
+    if (!err.message.startsWith("Not implemented: HTMLCanvasElement")) console.error(err);
+  });
+  const dom = new JSDOM(html, { virtualConsole });
   return dom.window.document;
 }
 
