@@ -52,6 +52,10 @@ export interface MapPin {
   picture: string;
   className: string;
   popup: HTMLElement;
+  /** What a screen reader announces for the pin: the event's name. */
+  label: string;
+  /** The event's place in the nearby reply. */
+  index: number;
 }
 
 export interface MapOptions {
@@ -60,6 +64,8 @@ export interface MapOptions {
   zoom: number;
   /** Called once, when the map has loaded its style. */
   onLoad: () => void;
+  /** The map's own failures (style, tiles, worker), access token already removed. */
+  onError?: (message: string) => void;
 }
 
 export interface Platform {

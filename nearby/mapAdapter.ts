@@ -1,6 +1,70 @@
-import type { MapOptions, MapView } from "../app/platform.ts";
+// The only module that loads the map library. It is imported dynamically after the first screen,
+// and the library's styles come with it (Vite puts this CSS in the map's own chunk).
+import "maplibre-gl/dist/maplibre-gl.css";
+import { Map as MapLibreMap, Marker, Popup, type PopupOptions, setWorkerUrl } from "maplibre-gl";
+// Vite bundles the worker, with the code it shares with the library, into one file of our own
+// origin: no blob: URL and no eval, so a strict Content-Security-Policy needs only worker-src 'self'.
+import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?worker&url";
+import { config } from "../app/config.ts";
+import type { MapOptions, MapPin, MapView } from "../app/platform.ts";
+import { tokenTransform, withoutToken } from "./mapRequest.ts";
+import { PIN_HEIGHT, PIN_WIDTH, pinElement } from "./pinElement.ts";
 
-// The only module that loads the map library. Filled in by the nearby work.
-export async function createMap(_options: MapOptions): Promise<MapView | undefined> {
-  return undefined;
+/** The popup opens 5 px from the pin, on whichever side the map finds room. */
+const GAP = 5;
+const popupOptions: PopupOptions = {
+  maxWidth: "280px",
+  closeButton: true,
+  className: "near-popup-frame",
+  offset: {
+    center: [0, -PIN_HEIGHT / 2],
+    top: [0, GAP],
+    "top-left": [0, GAP],
+    "top-right": [0, GAP],
+    bottom: [0, -(PIN_HEIGHT + GAP)],
+    "bottom-left": [0, -(PIN_HEIGHT + GAP)],
+    "bottom-right": [0, -(PIN_HEIGHT + GAP)],
+    left: [PIN_WIDTH / 2 + GAP, -PIN_HEIGHT / 2],
+    right: [-(PIN_WIDTH / 2 + GAP), -PIN_HEIGHT / 2],
+  },
+};
+
+export async function createMap(options: MapOptions): Promise<MapView | undefined> {
+  const { container, center, zoom, onLoad, onError } = options;
+  const doc = container.ownerDocument;
+  try {
+    setWorkerUrl(workerUrl);
+    const map = new MapLibreMap({
+      container,
+      style: config.mapStyleUrl,
+      center,
+      zoom,
+      // The street map's data and design need their credit on screen, not behind a button.
+      attributionControl: { compact: false },
+      // The map is nearly as wide as the screen: one finger scrolls the page, two move the map.
+      cooperativeGestures: true,
+      transformRequest: tokenTransform(config.mapStyleUrl, config.mapToken),
+    });
+    map.once("load", () => onLoad());
+    // Without a listener the library prints its errors, request addresses (and so the token)
+    // included, to the console.
+    map.on("error", (event) => {
+      const message = event.error instanceof Error ? event.error.message : String(event.error);
+      onError?.(withoutToken(message, config.mapToken));
+    });
+    return {
+      // Animated unless the system asks for reduced motion: then the library jumps.
+      flyTo: (target) => void map.flyTo({ center: target, essential: false }),
+      addPin: (pin: MapPin) => {
+        new Marker({ element: pinElement(doc, pin), offset: [0, -PIN_HEIGHT / 2] })
+          .setLngLat(pin.lngLat)
+          .setPopup(new Popup(popupOptions).setDOMContent(pin.popup))
+          .addTo(map);
+      },
+    };
+  } catch (err) {
+    // No WebGL, for one: the section keeps its hint.
+    onError?.(withoutToken(err instanceof Error ? err.message : String(err), config.mapToken));
+    return undefined;
+  }
 }

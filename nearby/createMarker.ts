@@ -1,0 +1,30 @@
+import type { MapView } from "../app/platform.ts";
+import type { App } from "../app/state.ts";
+import type { DistanceUnit } from "./distance.ts";
+import type { EventFeature } from "./entry.ts";
+import { buildPopup } from "./popup.ts";
+
+export type PinColour = "green" | "red";
+
+const PINS: Record<PinColour, { picture: string; className: string }> = {
+  green: { picture: "/images/green_tree.gif", className: "pin_green" },
+  red: { picture: "/images/red_tree.gif", className: "pin_red" },
+};
+
+/** Puts one event's pin on the map, its popup opening when the pin is tapped. */
+export function createMarker(
+  app: App,
+  map: MapView,
+  feature: EventFeature,
+  colour: PinColour,
+  index: number,
+  unit: DistanceUnit,
+): void {
+  map.addPin({
+    lngLat: feature.lngLat,
+    ...PINS[colour],
+    popup: buildPopup(app.doc, feature, unit),
+    label: feature.name,
+    index,
+  });
+}

@@ -1,0 +1,85 @@
+import type { MapView } from "../app/platform.ts";
+import { asList, isRecord } from "../app/read.ts";
+import { NEARBY_PATH } from "../app/service.ts";
+import type { App } from "../app/state.ts";
+import { byId } from "../screen/dom.ts";
+import { createMarker } from "./createMarker.ts";
+import { directionsUrl, type LatLon } from "./directions.ts";
+import { type DistanceUnit, listDistance, unitOf } from "./distance.ts";
+import { firstChars, type NearbyItem, readNearbyItem } from "./entry.ts";
+import { eventRow, noticeRow, separator } from "./listRows.ts";
+
+const SHOWN_NAME_LENGTH = 20;
+
+/** Flies the map to the device, asks for the events near it and lists them under the map. */
+export function getNearest(app: App, map: MapView): void {
+  const { state } = app;
+  const lat = state.lati;
+  const lon = state.long;
+  if (lat === undefined || lon === undefined) return;
+  state.myLatlng = [lon, lat];
+  map.flyTo(state.myLatlng);
+  // A failed request changes nothing and reports nothing: the list keeps its hint.
+  void app.platform.post(NEARBY_PATH, { la: lat, lo: lon }).then((result) => {
+    if (!result.ok) return;
+    try {
+      listNearby(app, map, { lat, lon }, result.data);
+    } catch (err) {
+      app.dbg("getNearest\nreply not listed:", err, 0);
+    }
+  });
+}
+
+interface Listed {
+  item: NearbyItem;
+  /** The entry's place in the reply. */
+  index: number;
+}
+
+function listNearby(app: App, map: MapView, device: LatLon, reply: Record<string, unknown>): void {
+  if (reply.stat !== true) return;
+  const near = asList(reply.near);
+  if (!near) return;
+  const { doc } = app;
+  const unit = unitOf(app.state.currAthlete);
+  const listed = near.flatMap((entry, index): Listed[] => {
+    if (!isRecord(entry)) {
+      app.dbg(`getNearest\nentry ${index} is not a record; skipped`, 0);
+      return [];
+    }
+    const item = readNearbyItem(entry);
+    if (!item.feature) app.dbg(`getNearest\nentry ${index} has no usable geoj; no pin`, 0);
+    return [{ item, index }];
+  });
+
+  byId(doc, "enear").replaceChildren(
+    ...listed.flatMap(({ item }) => [
+      eventRow(
+        doc,
+        firstChars(item.name, SHOWN_NAME_LENGTH),
+        distanceText(item, unit),
+        item.feature && directionsUrl(device, latLonOf(item.feature.lngLat)),
+      ),
+      ...item.canc.map((notice) => noticeRow(doc, notice)),
+      separator(doc),
+    ]),
+  );
+
+  for (const { item, index } of listed) {
+    if (!item.feature) continue;
+    const colour = item.canc.length > 0 ? "red" : "green";
+    try {
+      createMarker(app, map, item.feature, colour, index, unit);
+    } catch (err) {
+      app.dbg(`createMarker\npin ${index} not placed:`, err, 0);
+    }
+  }
+}
+
+function distanceText(item: NearbyItem, unit: DistanceUnit): string {
+  return item.dist === undefined ? "" : listDistance(item.dist, unit);
+}
+
+function latLonOf([lon, lat]: [number, number]): LatLon {
+  return { lat, lon };
+}

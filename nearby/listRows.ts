@@ -1,0 +1,47 @@
+import { el, nbsp } from "../screen/dom.ts";
+
+export const ARROW_PICTURE = "/images/arrow_right.jpg";
+
+/**
+ * One event's row: the name on the left, the distance and an arrow on the right, the whole row a
+ * link to the directions. An event without a usable position has no directions: its row is plain
+ * text, and without the arrow, which would promise a link.
+ */
+export function eventRow(
+  doc: Document,
+  name: string,
+  distance: string,
+  directions: string | undefined,
+): HTMLElement {
+  const nameCell = el(doc, "span", { class: "near-name" }, name);
+  if (directions === undefined) {
+    return el(
+      doc,
+      "div",
+      { class: "near-row" },
+      nameCell,
+      el(doc, "span", { class: "near-dist" }, distance),
+    );
+  }
+  return el(
+    doc,
+    "a",
+    { class: "near-row", href: directions, target: "_blank", rel: "noopener noreferrer" },
+    nameCell,
+    el(
+      doc,
+      "span",
+      { class: "near-dist" },
+      distance + nbsp(2),
+      el(doc, "img", { src: ARROW_PICTURE, alt: "directions" }),
+    ),
+  );
+}
+
+export function noticeRow(doc: Document, notice: string): HTMLElement {
+  return el(doc, "div", { class: "near-canc" }, `Cancellation: ${notice}`);
+}
+
+export function separator(doc: Document): HTMLElement {
+  return el(doc, "hr", { class: "near-sep" });
+}

@@ -1,0 +1,41 @@
+import type { LocateOptions, MapView, Position } from "../app/platform.ts";
+import type { App } from "../app/state.ts";
+import { getNearest } from "./getNearest.ts";
+
+/** A position up to 10 s old will do, and a coarse one: the nearest events are kilometres apart. */
+export const LOCATE_OPTIONS: LocateOptions = {
+  enableHighAccuracy: false,
+  maximumAge: 10000,
+  timeout: 11000,
+};
+
+/** Asks the device once for its position. */
+export function getLocation(app: App, map: MapView): void {
+  const location = app.platform.location;
+  if (!location) {
+    app.dbg("getLocation\nGeoLocation Not available", 0);
+    return;
+  }
+  try {
+    location.getCurrentPosition(
+      (position) => gpsSuccess(app, map, position),
+      () => gpsFail(app),
+      LOCATE_OPTIONS,
+    );
+  } catch (err) {
+    app.dbg("getLocation\n", err, 0);
+  }
+}
+
+export function gpsSuccess(app: App, map: MapView, position: Position): void {
+  const { latitude, longitude } = position;
+  app.state.lati = latitude;
+  app.state.long = longitude;
+  app.dbg(`gpsSuccess\nFound: ${latitude}, ${longitude}`, 3);
+  getNearest(app, map);
+}
+
+/** A refused or failed position leaves the map at its first centre and the hint in the list. */
+export function gpsFail(app: App): void {
+  app.dbg("GeoLocation Failed", 0);
+}

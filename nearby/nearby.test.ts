@@ -1,0 +1,311 @@
+import { describe, expect, it } from "vitest";
+import type { PostResult } from "../app/platform.ts";
+import { NEARBY_PATH } from "../app/service.ts";
+import { makeApp, type TestApp, text } from "../tests/fakes/app.ts";
+import { type FakeLocation, type FakeMap, settle } from "../tests/fakes/platform.ts";
+import { startNearby } from "./nearby.ts";
+
+const HINT =
+  "The nearest events are listed below. Click on the event to get directions (must be online).";
+const HERE = { latitude: 51.45, longitude: -0.2 };
+
+function geoj(name: string, lon: number, lat: number, dist: unknown, page: unknown): string {
+  return JSON.stringify({
+    type: "Feature",
+    geometry: { type: "Point", coordinates: [lon, lat] },
+    properties: { name, dist, page },
+  });
+}
+
+const bushy = {
+  Name: "Bushy",
+  Dist: 10,
+  Canc: [],
+  geoj: geoj("Bushy", -0.3358, 51.4103, 10, "https://www.parkrun.org.uk/bushy/"),
+};
+
+/** An app whose map has loaded and whose device has been found at HERE. */
+async function located(metimp = "1"): Promise<{ app: TestApp; map: FakeMap }> {
+  const app = makeApp();
+  app.state.currAthlete.metimp = metimp;
+  startNearby(app);
+  await settle();
+  const map = mapOf(app);
+  map.load();
+  locationOf(app).grant(HERE);
+  return { app, map };
+}
+
+async function answered(app: TestApp, result: PostResult): Promise<void> {
+  app.platform.lastTo(NEARBY_PATH).reply(result);
+  await settle();
+}
+
+async function listed(near: unknown[], metimp = "1"): Promise<{ app: TestApp; map: FakeMap }> {
+  const got = await located(metimp);
+  await answered(got.app, { ok: true, data: { stat: true, near } });
+  return got;
+}
+
+function mapOf(app: TestApp): FakeMap {
+  const map = app.platform.maps[0];
+  if (!map) throw new Error("no map was created");
+  return map;
+}
+
+function locationOf(app: TestApp): FakeLocation {
+  const location = app.platform.location;
+  if (!location) throw new Error("no location service");
+  return location;
+}
+
+/** The list under the map, one line per child: its kind and its text. */
+function listLines(app: TestApp): string[] {
+  const list = app.doc.getElementById("enear");
+  return [...(list?.children ?? [])].map((node) => {
+    if (node.matches("hr.near-sep")) return "----";
+    const kind = node.matches("a.near-row")
+      ? "link"
+      : node.matches("div.near-row")
+        ? "row"
+        : node.className;
+    return `${kind}: ${node.textContent}`;
+  });
+}
+
+function links(app: TestApp): HTMLAnchorElement[] {
+  return [...app.doc.querySelectorAll<HTMLAnchorElement>("#enear a")];
+}
+
+function popupLines(popup: HTMLElement): string[] {
+  return [...popup.children].map((node) => node.textContent ?? "");
+}
+
+describe("nearby: locating the device", () => {
+  it("creates the map, and asks for the position once, only after the map has loaded", async () => {
+    const app = makeApp();
+    startNearby(app);
+    await settle();
+    const map = mapOf(app);
+    expect(map.options.container).toBe(app.doc.getElementById("map"));
+    expect(map.options).toMatchObject({ center: [0, 0], zoom: 6 });
+    expect(locationOf(app).asked).toEqual([]);
+
+    map.load();
+    map.load();
+    expect(locationOf(app).asked).toEqual([
+      { enableHighAccuracy: false, maximumAge: 10000, timeout: 11000 },
+    ]);
+  });
+
+  it("keeps the position, flies there without changing the zoom, and sends it", async () => {
+    const { app, map } = await located();
+    expect(app.platform.logs).toContain("gpsSuccess\nFound: 51.45, -0.2 3");
+    expect(app.state.lati).toBe(51.45);
+    expect(app.state.long).toBe(-0.2);
+    expect(app.state.myLatlng).toEqual([-0.2, 51.45]);
+    expect(map.flights).toEqual([[-0.2, 51.45]]);
+    const request = app.platform.lastTo(NEARBY_PATH);
+    expect(JSON.stringify(request.body)).toBe('{"la":51.45,"lo":-0.2}');
+    expect(request.options?.timeoutMs).toBeUndefined();
+    expect(text(app, "enear")).toBe(HINT);
+  });
+
+  it("on a refused position logs it and leaves the map, the list and the service alone", async () => {
+    const app = makeApp();
+    startNearby(app);
+    await settle();
+    mapOf(app).load();
+    locationOf(app).refuse();
+    await settle();
+    expect(app.platform.logs).toEqual(["GeoLocation Failed 0"]);
+    expect(mapOf(app).flights).toEqual([]);
+    expect(app.platform.sent).toEqual([]);
+    expect(app.state.myLatlng).toBeUndefined();
+    expect(text(app, "enear")).toBe(HINT);
+  });
+
+  it("without a location service logs that and asks nothing", async () => {
+    const app = makeApp();
+    app.platform.location = undefined;
+    startNearby(app);
+    await settle();
+    mapOf(app).load();
+    expect(app.platform.logs).toEqual(["getLocation\nGeoLocation Not available 0"]);
+    expect(app.platform.sent).toEqual([]);
+    expect(text(app, "enear")).toBe(HINT);
+  });
+
+  it.each([
+    ["the map library cannot be loaded", true],
+    ["the map never reports that it has loaded", false],
+  ])("when %s, asks for no position, sends nothing and keeps the hint", async (_, fails) => {
+    const app = makeApp();
+    app.platform.mapFails = fails;
+    expect(() => startNearby(app)).not.toThrow();
+    await settle();
+    expect(locationOf(app).asked).toEqual([]);
+    expect(app.platform.sent).toEqual([]);
+    expect(text(app, "enear")).toBe(HINT);
+  });
+});
+
+describe("nearby: the list and the pins", () => {
+  it.each([
+    ["1", "10km", "Distance: 10.00 km"],
+    ["0", "6.2mi", "Distance: 6.21 mi"],
+  ])("with metimp %j lists %s with directions and a popup of %s", async (metimp, list, popup) => {
+    const { app, map } = await listed([bushy], metimp);
+    expect(listLines(app)).toEqual([`link: Bushy${list}\u00a0\u00a0`, "----"]);
+    const [link] = links(app);
+    expect(link?.getAttribute("href")).toBe(
+      "https://www.google.com/maps/dir/?api=1&origin=51.45,-0.2&destination=51.4103,-0.3358&travelmode=driving",
+    );
+    expect(link?.target).toBe("_blank");
+    expect(link?.rel).toBe("noopener noreferrer");
+    expect(link?.querySelector(".near-name")?.textContent).toBe("Bushy");
+    expect(link?.querySelector(".near-dist img")?.getAttribute("src")).toBe(
+      "/images/arrow_right.jpg",
+    );
+
+    expect(map.pins).toHaveLength(1);
+    const [pin] = map.pins;
+    expect(pin).toMatchObject({
+      lngLat: [-0.3358, 51.4103],
+      picture: "/images/green_tree.gif",
+      className: "pin_green",
+      label: "Bushy",
+      index: 0,
+    });
+    expect(popupLines(pin?.popup as HTMLElement)).toEqual([
+      "parkrun Event",
+      "Bushy",
+      popup,
+      "Home Page",
+    ]);
+    const home = pin?.popup.querySelector("a");
+    expect(home?.getAttribute("href")).toBe("https://www.parkrun.org.uk/bushy/");
+    expect(home?.target).toBe("_blank");
+    expect(home?.rel).toBe("noopener noreferrer");
+  });
+
+  it("cuts the list's name to 20 characters; the popup keeps the feature's name whole", async () => {
+    const long = "Kawartha Trans Canada Trail"; // 27 characters
+    const { app, map } = await listed([
+      { Name: long, Dist: 3.5, Canc: [], geoj: geoj(long, -78.327, 44.309, 3.5, "https://x.ca/") },
+    ]);
+    expect(app.doc.querySelector("#enear .near-name")?.textContent).toBe("Kawartha Trans Canad");
+    expect(popupLines(map.pins[0]?.popup as HTMLElement)[1]).toBe(long);
+  });
+
+  it("gives every notice its own row and popup paragraph, and the event a red pin", async () => {
+    const notices = ["25/12/2026 Christmas Day: course flooded", "01/01/2027 New Year's Day"];
+    const { app, map } = await listed([
+      { ...bushy, Canc: notices },
+      { ...bushy, Name: "Other" },
+    ]);
+    expect(listLines(app)).toEqual([
+      "link: Bushy10km\u00a0\u00a0",
+      "near-canc: Cancellation: 25/12/2026 Christmas Day: course flooded",
+      "near-canc: Cancellation: 01/01/2027 New Year's Day",
+      "----",
+      "link: Other10km\u00a0\u00a0",
+      "----",
+    ]);
+    expect(map.pins.map((p) => [p.className, p.picture, p.index])).toEqual([
+      ["pin_red", "/images/red_tree.gif", 0],
+      ["pin_green", "/images/green_tree.gif", 1],
+    ]);
+    expect(popupLines(map.pins[0]?.popup as HTMLElement)).toEqual([
+      "parkrun Event",
+      "Bushy",
+      "Distance: 10.00 km",
+      "Cancellation: 25/12/2026 Christmas Day: course flooded",
+      "Cancellation: 01/01/2027 New Year's Day",
+      "Home Page",
+    ]);
+  });
+
+  it("empties the list for an empty near list and places no pins", async () => {
+    const { app, map } = await listed([]);
+    expect(app.doc.getElementById("enear")?.childNodes).toHaveLength(0);
+    expect(map.pins).toEqual([]);
+  });
+
+  it.each<[string, PostResult]>([
+    ["stat is false", { ok: true, data: { stat: false, near: [bushy] } }],
+    ["stat is missing", { ok: true, data: { near: [bushy] } }],
+    ["there is no near list", { ok: true, data: { stat: true } }],
+    ["near is not a list", { ok: true, data: { stat: true, near: "none" } }],
+    [
+      "the request fails",
+      { ok: false, failure: { kind: "network", path: NEARBY_PATH, message: "offline" } },
+    ],
+  ])("changes nothing when %s, with the map already at the device", async (_, result) => {
+    const { app, map } = await located();
+    const logsBefore = [...app.platform.logs];
+    await answered(app, result);
+    expect(text(app, "enear")).toBe(HINT);
+    expect(map.pins).toEqual([]);
+    expect(map.flights).toEqual([[-0.2, 51.45]]);
+    expect(app.platform.logs).toEqual(logsBefore);
+  });
+
+  it.each([
+    ["text that is not JSON", "{not json"],
+    ["a feature that is not a point", JSON.stringify({ type: "Feature", geometry: null })],
+    [
+      "a line",
+      JSON.stringify({
+        type: "Feature",
+        geometry: { type: "LineString", coordinates: [[0, 0]] },
+        properties: {},
+      }),
+    ],
+    ["a point off the globe", geoj("X", -0.3, 151.4, 10, "https://x.org/")],
+    ["no geoj at all", undefined],
+  ])("lists an entry whose geoj is %s without a link or a pin", async (_, bad) => {
+    const { app, map } = await listed([{ Name: "Broken", Dist: 4, geoj: bad }, bushy]);
+    expect(listLines(app)).toEqual([
+      "row: Broken4km",
+      "----",
+      "link: Bushy10km\u00a0\u00a0",
+      "----",
+    ]);
+    expect(map.pins.map((p) => [p.label, p.index])).toEqual([["Bushy", 1]]);
+    expect(app.platform.logs).toContain("getNearest\nentry 0 has no usable geoj; no pin 0");
+  });
+
+  it("counts an entry without Canc as having no notices", async () => {
+    const { Canc: _, ...noCanc } = bushy;
+    const { app, map } = await listed([noCanc]);
+    expect(app.doc.querySelectorAll("#enear .near-canc")).toHaveLength(0);
+    expect(map.pins[0]?.className).toBe("pin_green");
+  });
+
+  it("keeps outside text as text and links only to http(s) home pages", async () => {
+    const markup = "<img src=x onerror=alert(1)>";
+    const { map, app } = await listed([
+      {
+        Name: markup,
+        Dist: 1,
+        Canc: [markup],
+        geoj: geoj(markup, 0, 51, 1, "javascript:alert(1)"),
+      },
+      { ...bushy, geoj: geoj("Ftp", 0, 51, 1, "ftp://x.org/") },
+      { ...bushy, geoj: geoj("Relative", 0, 51, 1, "/bushy/") },
+    ]);
+    expect(app.doc.querySelector("#enear .near-name")?.textContent).toBe(markup.slice(0, 20));
+    expect(app.doc.querySelectorAll("#enear img")).toHaveLength(3); // only the arrows
+    for (const pin of map.pins) {
+      expect(pin.popup.querySelector("a")).toBeNull();
+      expect(pin.popup.querySelector("img")).toBeNull();
+    }
+    expect(popupLines(map.pins[0]?.popup as HTMLElement)).toEqual([
+      "parkrun Event",
+      markup,
+      "Distance: 1.00 km",
+      `Cancellation: ${markup}`,
+    ]);
+  });
+});

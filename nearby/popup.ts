@@ -1,0 +1,38 @@
+import { el } from "../screen/dom.ts";
+import { type DistanceUnit, popupDistance } from "./distance.ts";
+import type { EventFeature } from "./entry.ts";
+
+export const POPUP_TITLE = "parkrun Event";
+
+/** A pin's popup, built from nodes so that the service's texts stay text. */
+export function buildPopup(doc: Document, feature: EventFeature, unit: DistanceUnit): HTMLElement {
+  return el(
+    doc,
+    "div",
+    { class: "near-popup" },
+    el(doc, "p", { class: "popup-title" }, POPUP_TITLE),
+    el(doc, "p", {}, feature.name),
+    feature.dist !== undefined &&
+      el(doc, "p", {}, `Distance: ${popupDistance(feature.dist, unit)}`),
+    ...feature.canc.map((notice) =>
+      el(doc, "p", { class: "near-canc" }, `Cancellation: ${notice}`),
+    ),
+    feature.page !== undefined &&
+      el(
+        doc,
+        "p",
+        {},
+        el(
+          doc,
+          "a",
+          {
+            class: "popup-link",
+            href: feature.page,
+            target: "_blank",
+            rel: "noopener noreferrer",
+          },
+          "Home Page",
+        ),
+      ),
+  );
+}
