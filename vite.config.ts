@@ -1,5 +1,8 @@
-import type { Plugin } from "vite";
+import { loadEnv, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { DEFAULT_MAP_STYLE_URL } from "./app/defaults.ts";
+import { contentSecurityPolicyPlugin } from "./build/contentSecurityPolicy.ts";
 import { createServiceHandler } from "./service/handler.ts";
 
 // Mounts the sample results service on the app's own origin, for `npm start`, the dev server
@@ -16,26 +19,94 @@ function sampleService(): Plugin {
   };
 }
 
+// Keeps the whole app on the device, so a start without a network loads it from there and fills
+// the screen from the store. Results service requests are never answered by the worker: the app's
+// own store keeps the data, and a stale reply would hide a failed refresh. An update downloads in
+// the background and waits until every window of the app has closed: no skipWaiting, no reload.
+function offlineApp(): Plugin[] {
+  return VitePWA({
+    strategies: "generateSW",
+    registerType: "prompt",
+    // app/offline.ts registers the worker itself, after the first screen is filled.
+    injectRegister: false,
+    // The glob below already takes every picture; listing the icons twice would add them twice.
+    includeManifestIcons: false,
+    manifest: {
+      id: "/",
+      name: "Stridewell",
+      short_name: "Stridewell",
+      description: "Your parkrun results, kept on your phone.",
+      lang: "en",
+      start_url: "/",
+      scope: "/",
+      display: "standalone",
+      theme_color: "#0066b3",
+      background_color: "#eef1f4",
+      icons: [
+        { src: "/images/icons/icon-192.png", sizes: "192x192", type: "image/png" },
+        { src: "/images/icons/icon-512.png", sizes: "512x512", type: "image/png" },
+        {
+          src: "/images/icons/icon-maskable-512.png",
+          sizes: "512x512",
+          type: "image/png",
+          purpose: "maskable",
+        },
+      ],
+    },
+    workbox: {
+      // The page, every script (the map's chunk and its worker too), styles, the font and every
+      // picture; the plugin adds the manifest itself.
+      globPatterns: ["**/*.{html,js,mjs,css,woff2,png,jpg,jpeg,gif,svg,webp,ico}"],
+      // The map library's chunk is already over 1 MB, near Workbox's 2 MiB default: give it
+      // room. A file over the limit stops the build rather than going missing offline.
+      maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+      navigateFallback: "index.html",
+      // A service address opened in the browser gets the service's answer, not the app's page;
+      // the pattern also covers a service under a path of this origin (VITE_SERVICE_URL).
+      navigateFallbackDenylist: [/\/lib\//],
+      // The first install takes charge of the open page, so the very first start is kept
+      // offline; an update still waits (skipWaiting stays off), and the page is never reloaded.
+      clientsClaim: true,
+      skipWaiting: false,
+      cleanupOutdatedCaches: true,
+      // Nothing is cached at run time: service replies, map styles and tiles go to the network.
+      runtimeCaching: [],
+    },
+  });
+}
+
 const port = Number(process.env.PORT) || 4173;
 
-export default defineConfig({
-  plugins: [sampleService()],
-  build: {
-    outDir: "dist",
-    target: "es2022",
-  },
-  server: { port },
-  preview: { port, strictPort: true },
-  test: {
-    environment: "jsdom",
-    include: [
-      "app/**/*.test.ts",
-      "screen/**/*.test.ts",
-      "chart/**/*.test.ts",
-      "nearby/**/*.test.ts",
-      "service/**/*.test.ts",
-      "scripts/**/*.test.ts",
-      "tests/unit/**/*.test.ts",
+export default defineConfig(({ mode }) => {
+  // The same build settings the app reads, for the policy's hosts.
+  const env = loadEnv(mode, process.cwd(), "VITE_");
+  return {
+    plugins: [
+      sampleService(),
+      offlineApp(),
+      contentSecurityPolicyPlugin({
+        serviceUrl: env.VITE_SERVICE_URL ?? "",
+        mapStyleUrl: env.VITE_MAP_STYLE_URL || DEFAULT_MAP_STYLE_URL,
+      }),
     ],
-  },
+    build: {
+      outDir: "dist",
+      target: "es2022",
+    },
+    server: { port },
+    preview: { port, strictPort: true },
+    test: {
+      environment: "jsdom",
+      include: [
+        "app/**/*.test.ts",
+        "screen/**/*.test.ts",
+        "chart/**/*.test.ts",
+        "nearby/**/*.test.ts",
+        "service/**/*.test.ts",
+        "scripts/**/*.test.ts",
+        "tests/unit/**/*.test.ts",
+        "build/**/*.test.ts",
+      ],
+    },
+  };
 });

@@ -8,9 +8,16 @@ import { start } from "./startup.ts";
 import { createState } from "./state.ts";
 
 const platform = createBrowserPlatform(window);
-start({
-  state: createState(),
-  doc: document,
-  platform,
-  dbg: createDbg(platform.log, config.isDebug),
-});
+const dbg = createDbg(platform.log, config.isDebug);
+start({ state: createState(), doc: document, platform, dbg });
+
+// The service worker and its helper load after the page has, so they never compete with the
+// first screen for the network or the main thread.
+function keepOffline(): void {
+  import("./offline.ts").then(
+    (offline) => offline.keepAppOnDevice(dbg),
+    (err) => dbg("offline: not loaded:", err, 0),
+  );
+}
+if (document.readyState === "complete") keepOffline();
+else window.addEventListener("load", keepOffline, { once: true });

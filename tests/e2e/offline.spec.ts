@@ -1,0 +1,288 @@
+import { createHash } from "node:crypto";
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, relative, sep } from "node:path";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { expect, readStore, seedStore, test } from "./fixtures.ts";
+import { startTestServer } from "./server.ts";
+
+// The service worker must run; Playwright's default, set here so a change to it elsewhere shows.
+test.use({ serviceWorkers: "allow" });
+
+const profile = {
+  barcode: "2345678",
+  fullName: "",
+  eventId: "1",
+  eventName: "Dulwich",
+  countryId: "0",
+  countryName: "United Kingdom",
+  email: "regular@example.com",
+  metimp: "1",
+  rateat: 0,
+  usecount: 0,
+};
+
+const storedData = {
+  name: "Stored Name",
+  time: "01/01/2026 08:00",
+  pbtm: "22:00",
+  runs: 120,
+  last: [
+    {
+      date: "01/01/2026",
+      time: "22:00",
+      name: "Dulwich",
+      povr: "5",
+      pgen: "4",
+      agep: "70.00%",
+    },
+  ],
+  hist: [{ venu: "Dulwich", runs: 120, btim: "22:00", coun: "United Kingdom" }],
+  volu: [],
+  volc: false,
+  free: [],
+};
+
+interface RunData {
+  name: string;
+  runs: number;
+  hist: { venu: string }[];
+}
+
+const DIST = process.env.DIST_DIR ?? "dist";
+
+/** The built files the worker must keep: all but itself, its helper and the licence texts. */
+function shellFiles(): string[] {
+  return readdirSync(DIST, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(DIST, join(entry.parentPath, entry.name)).split(sep).join("/"))
+    .filter((path) => !/^(sw|workbox-[\w-]+)\.js$/.test(path) && !path.endsWith(".txt"));
+}
+
+/**
+ * Waits until an activated worker controls the page. The first install claims the open page;
+ * one reload covers a browser that leaves the first page alone.
+ */
+async function controlledByWorker(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
+    await page.reload();
+  }
+  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === "activated");
+}
+
+/** Width and height from a PNG's header. */
+function pngSize(bytes: Buffer): { width: number; height: number } {
+  expect(bytes.subarray(1, 4).toString("latin1")).toBe("PNG");
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+async function servedPicture(request: APIRequestContext, url: string): Promise<Buffer> {
+  const response = await request.get(url);
+  expect(response.status(), url).toBe(200);
+  expect(response.headers()["content-type"], url).toMatch(/^image\//);
+  return response.body();
+}
+
+test("a start with no network loads the app from the device and shows the stored results", async ({
+  page,
+  context,
+  problems,
+}) => {
+  await seedStore(page, { athlete: profile, aData: storedData });
+  await page.goto("/");
+  // The start-up refresh reaches the sample service while online and stores its reply.
+  await expect(page.locator("#s_udat")).not.toHaveText("");
+  await controlledByWorker(page);
+  const kept = (await readStore(page, "aData")) as RunData;
+  expect(kept.name).not.toBe(storedData.name);
+
+  await context.setOffline(true);
+  const start = await page.reload();
+  expect(start?.fromServiceWorker()).toBe(true);
+  await expect(page.locator("#mainScreen")).toBeVisible();
+  await expect(page.locator("#name")).toHaveText(kept.name);
+  await expect(page.locator("#hdes")).toHaveText(profile.eventName);
+  await expect(page.locator("#runs")).toHaveText(String(kept.runs));
+  await expect(page.locator("#ehst")).toContainText(kept.hist[0]?.venu ?? "no history");
+  await expect(page.locator("#dNearby")).toBeVisible();
+
+  // Every file of the built app comes from the device: scripts with the map's chunk and its
+  // worker, styles, the font, each picture (flag names with spaces too) and the manifest.
+  const files = shellFiles();
+  expect(files).toEqual(
+    expect.arrayContaining([
+      "index.html",
+      "manifest.webmanifest",
+      "fonts/montserrat/montserrat-bold.woff2",
+      "images/flags/icons/United Kingdom.png",
+      "images/icons/icon-maskable-512.png",
+    ]),
+  );
+  const missing = await page.evaluate(async (paths) => {
+    const failed: string[] = [];
+    for (const path of paths) {
+      const response = await fetch(`/${encodeURI(path)}`).catch(() => undefined);
+      if (!response?.ok || (await response.blob()).size === 0) failed.push(path);
+    }
+    return failed;
+  }, files);
+  expect(missing).toEqual([]);
+
+  // A refresh without a network fails quietly: the screen and the store stay as they were.
+  await page.locator("#btnRefresh").click();
+  await expect(page.locator("#btnRefresh")).not.toHaveClass(/busy/);
+  await expect(page.locator("#name")).toHaveText(kept.name);
+  expect(await readStore(page, "aData")).toEqual(kept);
+  expect(problems.list).toEqual([]);
+});
+
+test("the results service is always asked over the network, never the worker's cache", async ({
+  page,
+  problems,
+}) => {
+  await seedStore(page, { athlete: profile, aData: storedData });
+  await page.goto("/");
+  await expect(page.locator("#s_udat")).not.toHaveText("");
+  await controlledByWorker(page);
+
+  const [reply] = await Promise.all([
+    page.waitForResponse("**/lib/getRunData.php"),
+    page.locator("#btnRefresh").click(),
+  ]);
+  expect(reply.request().method()).toBe("POST");
+  expect(reply.status()).toBe(200);
+  expect(reply.fromServiceWorker()).toBe(false);
+  // The page itself does come from the worker now, so the check above can tell the two apart.
+  expect((await page.reload())?.fromServiceWorker()).toBe(true);
+
+  const cached = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls;
+  });
+  expect(cached.length).toBeGreaterThan(0);
+  expect(cached.filter((url) => new URL(url).pathname.startsWith("/lib/"))).toEqual([]);
+
+  // Opening a service address is not answered with the app's page either.
+  const opened = await page.goto("/lib/getRunData.php");
+  expect(opened?.fromServiceWorker()).toBe(false);
+  expect(opened?.headers()["content-type"]).toMatch(/json/);
+  expect(problems.list).toEqual([]);
+});
+
+test("the manifest names the app, its colours and icons, and every icon is served", async ({
+  page,
+  request,
+}) => {
+  await page.goto("/");
+  const href = await page.locator('link[rel="manifest"]').getAttribute("href");
+  expect(href).toBeTruthy();
+  const manifestUrl = new URL(href ?? "", page.url()).href;
+  const manifest = JSON.parse(await (await request.get(manifestUrl)).text());
+
+  expect(manifest).toMatchObject({
+    name: "Stridewell",
+    short_name: "Stridewell",
+    display: "standalone",
+    theme_color: "#0066b3",
+  });
+  const scope = new URL(manifest.scope ?? ".", manifestUrl).href;
+  expect(new URL(manifest.start_url, manifestUrl).href.startsWith(scope)).toBe(true);
+  expect(new URL(scope).origin).toBe(new URL(page.url()).origin);
+
+  const icons = manifest.icons as { src: string; sizes: string; purpose?: string }[];
+  expect(icons.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(["192x192", "512x512"]));
+  expect(icons.some((icon) => (icon.purpose ?? "any").split(" ").includes("maskable"))).toBe(true);
+  for (const icon of icons) {
+    const { width, height } = pngSize(
+      await servedPicture(request, new URL(icon.src, manifestUrl).href),
+    );
+    expect(`${width}x${height}`, icon.src).toBe(icon.sizes);
+  }
+
+  const touch = await page.locator('link[rel="apple-touch-icon"]').getAttribute("href");
+  expect(pngSize(await servedPicture(request, new URL(touch ?? "", page.url()).href))).toEqual({
+    width: 180,
+    height: 180,
+  });
+});
+
+test("a new version waits for the next start and never reloads the open page", async ({
+  page,
+  context,
+  problems,
+}) => {
+  // A server of its own over a copy of the built app, so the test can publish a new version.
+  const dir = mkdtempSync(join(tmpdir(), "stridewell-update-"));
+  cpSync(DIST, dir, { recursive: true });
+  const server = await startTestServer(dir);
+  try {
+    await page.goto(`${server.url}/seed-store`);
+    await page.evaluate(
+      (athlete) => localStorage.setItem("athlete", JSON.stringify(athlete)),
+      profile,
+    );
+    await page.goto(`${server.url}/`);
+    await expect(page.locator("#s_udat")).not.toHaveText("");
+    await controlledByWorker(page);
+    const name = await page.locator("#name").textContent();
+    let navigations = 0;
+    page.on("framenavigated", (frame) => {
+      if (frame === page.mainFrame()) navigations += 1;
+    });
+    await page.evaluate(() => {
+      document.body.dataset.untouched = "yes";
+    });
+
+    // The next version: another page title, and the worker that lists its new revision.
+    const html = readFileSync(join(dir, "index.html"), "utf8").replace(
+      "<title>Stridewell</title>",
+      "<title>Stridewell, next version</title>",
+    );
+    expect(html).toContain("next version");
+    writeFileSync(join(dir, "index.html"), html);
+    const worker = readFileSync(join(dir, "sw.js"), "utf8");
+    const revision = createHash("md5").update(html).digest("hex");
+    const nextWorker = worker.replace(/(url:"index\.html",revision:")[0-9a-f]+/, `$1${revision}`);
+    expect(nextWorker).not.toBe(worker);
+    writeFileSync(join(dir, "sw.js"), nextWorker);
+
+    const waiting = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update();
+      const next = registration?.installing ?? registration?.waiting;
+      if (!next) return "no new worker";
+      while (next.state === "installing") await new Promise((done) => setTimeout(done, 20));
+      // Give a worker that skips waiting, and a page that reloads for it, the time to do so.
+      await new Promise((done) => setTimeout(done, 500));
+      return next.state;
+    });
+    expect(waiting).toBe("installed");
+    expect(navigations).toBe(0);
+    await expect(page).toHaveTitle("Stridewell");
+    await expect(page.locator("body")).toHaveAttribute("data-untouched", "yes");
+    await expect(page.locator("#name")).toHaveText(name ?? "");
+    expect(problems.list).toEqual([]);
+
+    // With the app's last window closed, the next start opens the new version.
+    await page.close();
+    await expect
+      .poll(
+        async () => {
+          const next = await context.newPage();
+          await next.goto(`${server.url}/`);
+          const title = await next.title();
+          await next.close();
+          return title;
+        },
+        { timeout: 10_000 },
+      )
+      .toBe("Stridewell, next version");
+  } finally {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
