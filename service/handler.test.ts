@@ -2,38 +2,13 @@
 import { createServer, request, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { FLAGGED_COUNTRIES } from "../tests/fakes/flaggedCountries.ts";
 import { answer, BAD_JSON, COUNTRIES_PATH, NEARBY_PATH, NO_BODY, RUN_DATA_PATH } from "./answer.ts";
 import { runDataFor, sampleAthletes } from "./data/athletes.ts";
 import { cancellations, countries, events, regions } from "./data/events.ts";
 import type { CountriesReply, NearbyReply, RunData } from "./data/types.ts";
 import { BODY_LIMIT, createServiceHandler } from "./handler.ts";
 import { distanceKm } from "./nearby.ts";
-
-/** The countries the app carries a flag picture for. */
-const FLAGS = [
-  "Australia",
-  "Canada",
-  "Denmark",
-  "Finland",
-  "France",
-  "Germany",
-  "Iceland",
-  "Ireland",
-  "Italy",
-  "Japan",
-  "Malaysia",
-  "Namibia",
-  "New Zealand",
-  "Norway",
-  "Poland",
-  "Russia",
-  "Singapore",
-  "South Africa",
-  "Swaziland",
-  "Sweden",
-  "United Kingdom",
-  "United States of America",
-];
 
 const NEWCOMER = "7700001";
 const REGULAR = "2345678";
@@ -102,7 +77,7 @@ describe("data set", () => {
     expect(ids).toContain("number");
     expect(ids).toContain("string");
     expect(countries.length).toBeGreaterThanOrEqual(5);
-    expect(countries.every((c) => FLAGS.includes(c.name))).toBe(true);
+    expect(countries.every((c) => FLAGGED_COUNTRIES.includes(c.name))).toBe(true);
     expect(countries.map((c) => c.has_region)).toContain("0");
     expect(countries.some((c) => c.has_region !== "0")).toBe(true);
     expect(new Set(events.map((e) => e.name)).size).toBe(events.length);
@@ -218,8 +193,10 @@ describe("run data", () => {
     const data = runData(TOURIST);
     const visited = new Set(data.hist.map((h) => h.coun));
     expect(data.runs).toBeGreaterThanOrEqual(250);
-    expect([...visited].filter((c) => FLAGS.includes(c)).length).toBeGreaterThanOrEqual(6);
-    expect([...visited].some((c) => !FLAGS.includes(c))).toBe(true);
+    expect([...visited].filter((c) => FLAGGED_COUNTRIES.includes(c)).length).toBeGreaterThanOrEqual(
+      6,
+    );
+    expect([...visited].some((c) => !FLAGGED_COUNTRIES.includes(c))).toBe(true);
     expect(data.hist.filter((h) => h.btim === data.pbtm).length).toBeGreaterThanOrEqual(2);
     expect(data.volc).toBe(true);
     expect(data.volu.reduce((sum, v) => sum + v.tims, 0)).toBeGreaterThanOrEqual(25);

@@ -1,18 +1,14 @@
 import type { Page } from "@playwright/test";
+import { registeredProfile } from "../fakes/runData.ts";
 import { expect, seedStore, test } from "./fixtures.ts";
 
-const profile = {
+const profile = registeredProfile({
   barcode: "2345678",
-  fullName: "",
   eventId: "1",
   eventName: "Stored Event",
   countryId: "0",
-  countryName: "United Kingdom",
   email: "regular@example.com",
-  metimp: "1",
-  rateat: 0,
-  usecount: 0,
-};
+});
 
 /** Run data whose `last` list holds these times, newest first as the service sends them. */
 function runData(times: string[], updated: string) {

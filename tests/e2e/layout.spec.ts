@@ -1,18 +1,14 @@
 import type { Locator, Page } from "@playwright/test";
+import { registeredProfile } from "../fakes/runData.ts";
 import { expect, readStore, seedStore, test } from "./fixtures.ts";
 
-const profile = {
+const profile = registeredProfile({
   barcode: "2345678",
-  fullName: "",
   eventId: "1",
   eventName: "Dulwich",
   countryId: "0",
-  countryName: "United Kingdom",
   email: "regular@example.com",
-  metimp: "1",
-  rateat: 0,
-  usecount: 0,
-};
+});
 
 const SECTIONS = {
   latest: "#dLatest",

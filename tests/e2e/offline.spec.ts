@@ -3,24 +3,20 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync }
 import { tmpdir } from "node:os";
 import { join, relative, sep } from "node:path";
 import type { APIRequestContext, Page } from "@playwright/test";
+import { registeredProfile } from "../fakes/runData.ts";
 import { expect, readStore, seedStore, test } from "./fixtures.ts";
 import { startTestServer } from "./server.ts";
 
 // The service worker must run; Playwright's default, set here so a change to it elsewhere shows.
 test.use({ serviceWorkers: "allow" });
 
-const profile = {
+const profile = registeredProfile({
   barcode: "2345678",
-  fullName: "",
   eventId: "1",
   eventName: "Dulwich",
   countryId: "0",
-  countryName: "United Kingdom",
   email: "regular@example.com",
-  metimp: "1",
-  rateat: 0,
-  usecount: 0,
-};
+});
 
 const storedData = {
   name: "Stored Name",

@@ -1,19 +1,15 @@
+import { registeredProfile } from "../fakes/runData.ts";
 import { expect, readStore, seedStore, test } from "./fixtures.ts";
 
 const REGULAR = "2345678";
 
-const profile = {
+const profile = registeredProfile({
   barcode: REGULAR,
-  fullName: "",
   eventId: "1",
   eventName: "Stored Event",
   countryId: "0",
-  countryName: "United Kingdom",
   email: "regular@example.com",
-  metimp: "1",
-  rateat: 0,
-  usecount: 0,
-};
+});
 
 const storedData = {
   name: "Stored Name",

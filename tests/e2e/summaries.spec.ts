@@ -1,46 +1,17 @@
 import type { Page } from "@playwright/test";
+import { FLAGGED_COUNTRIES } from "../fakes/flaggedCountries.ts";
+import { registeredProfile } from "../fakes/runData.ts";
 import { expect, seedStore, test } from "./fixtures.ts";
-
-const FLAGGED = [
-  "Australia",
-  "Canada",
-  "Denmark",
-  "Finland",
-  "France",
-  "Germany",
-  "Iceland",
-  "Ireland",
-  "Italy",
-  "Japan",
-  "Malaysia",
-  "Namibia",
-  "New Zealand",
-  "Norway",
-  "Poland",
-  "Russia",
-  "Singapore",
-  "South Africa",
-  "Swaziland",
-  "Sweden",
-  "United Kingdom",
-  "United States of America",
-];
 
 const TOURIST = "987654";
 
 function profile(barcode: string) {
-  return {
+  return registeredProfile({
     barcode,
-    fullName: "",
     eventId: "1",
     eventName: "Home Event",
-    countryId: "97",
-    countryName: "United Kingdom",
     email: "tourist@example.com",
-    metimp: "1",
-    rateat: 0,
-    usecount: 0,
-  };
+  });
 }
 
 /** One event in each flagged country, then one where the app has no flag, then one with none. */
@@ -51,7 +22,7 @@ const worldData = {
   runs: 25,
   last: [],
   hist: [
-    ...FLAGGED.map((coun) => ({ venu: `${coun} Park`, runs: 1, btim: "20:00", coun })),
+    ...FLAGGED_COUNTRIES.map((coun) => ({ venu: `${coun} Park`, runs: 1, btim: "20:00", coun })),
     { venu: "Vingis", runs: 1, btim: "21:00", coun: "Lithuania" },
     { venu: "Nowhere", runs: 1, btim: "22:00" },
   ],
@@ -105,13 +76,13 @@ test("every flag is served as a picture and shows in its country's row", async (
 
   const rows = await touristRows(page);
   expect(rows.map((r) => r.label.trim())).toEqual([
-    ...FLAGGED.map((c) => `${c}:`),
+    ...FLAGGED_COUNTRIES.map((c) => `${c}:`),
     "Lithuania:",
     "Unknown country:",
   ]);
   expect(rows.every((r) => r.count === "1")).toBe(true);
 
-  for (const [i, country] of FLAGGED.entries()) {
+  for (const [i, country] of FLAGGED_COUNTRIES.entries()) {
     const img = rows[i]?.img;
     expect(img?.src, country).toMatch(
       new RegExp(`/images/flags/icons/${encodeURIComponent(country)}\\.png$`),
@@ -122,9 +93,9 @@ test("every flag is served as a picture and shows in its country's row", async (
     expect(file.headers()["content-type"], country).toBe("image/png");
   }
   // No flag for Lithuania: its row stays, and no broken picture is left showing.
-  expect(rows[FLAGGED.length]?.img?.shown).toBe(false);
-  expect(rows[FLAGGED.length + 1]?.img).toBeNull();
-  await expect(page.locator("#ihst .tour-row").nth(FLAGGED.length)).toBeVisible();
+  expect(rows[FLAGGED_COUNTRIES.length]?.img?.shown).toBe(false);
+  expect(rows[FLAGGED_COUNTRIES.length + 1]?.img).toBeNull();
+  await expect(page.locator("#ihst .tour-row").nth(FLAGGED_COUNTRIES.length)).toBeVisible();
   expect(problems.list).toEqual([]);
 });
 
@@ -183,7 +154,7 @@ test("the sample tourist's reply fills both summaries", async ({ page, request, 
   const rows = await touristRows(page);
   expect(rows.map((r) => r.label.trim())).toEqual(countries.map((c) => `${c}:`));
   for (const r of rows) {
-    const flagged = FLAGGED.includes(r.label.trim().slice(0, -1));
+    const flagged = FLAGGED_COUNTRIES.includes(r.label.trim().slice(0, -1));
     expect(r.img?.shown, r.label).toBe(flagged);
     if (flagged) expect(r.img?.naturalWidth, r.label).toBeGreaterThan(0);
   }

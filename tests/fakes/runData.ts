@@ -42,20 +42,22 @@ export function sampleRunData(overrides: Record<string, unknown> = {}): Record<s
   };
 }
 
-export function registeredProfile(
-  overrides: Record<string, unknown> = {},
-): Record<string, unknown> {
-  return {
-    barcode: "123456",
-    fullName: "",
-    eventId: "7",
-    eventName: "Bushy Park",
-    countryId: "97",
-    countryName: "United Kingdom",
-    email: "alex@example.com",
-    metimp: "1",
-    rateat: 0,
-    usecount: 0,
-    ...overrides,
-  };
+const REGISTERED = {
+  barcode: "123456",
+  fullName: "",
+  eventId: "7",
+  eventName: "Bushy Park",
+  countryId: "97",
+  countryName: "United Kingdom",
+  email: "alex@example.com",
+  metimp: "1",
+  rateat: 0,
+  usecount: 0,
+};
+
+/** A registered athlete's profile as the app stores it; tests change what they look at. */
+export function registeredProfile<T extends Record<string, unknown>>(
+  overrides: T = {} as T,
+): Omit<typeof REGISTERED, keyof T> & T & Record<string, unknown> {
+  return { ...REGISTERED, ...overrides };
 }
