@@ -56,10 +56,12 @@ export async function createMap(options: MapOptions): Promise<MapView | undefine
       // Animated unless the system asks for reduced motion: then the library jumps.
       flyTo: (target) => void map.flyTo({ center: target, essential: false }),
       addPin: (pin: MapPin) => {
+        // The popup after addTo: addTo drops the key listener that setPopup puts on the pin,
+        // and Enter or Space would no longer open it.
         new Marker({ element: pinElement(doc, pin), offset: [0, -PIN_HEIGHT / 2] })
           .setLngLat(pin.lngLat)
-          .setPopup(new Popup(popupOptions).setDOMContent(pin.popup))
-          .addTo(map);
+          .addTo(map)
+          .setPopup(new Popup(popupOptions).setDOMContent(pin.popup));
       },
     };
   } catch (err) {
