@@ -64,7 +64,8 @@ export function setEvents(app: App, regionSelect?: HTMLSelectElement): void {
 export function setEvent(app: App, select: HTMLSelectElement): void {
   const profile = app.state.currAthlete;
   profile.eventId = select.value;
-  profile.eventName = select.selectedOptions[0]?.text ?? "";
+  // The name as the service sent it: an option's text comes back with its spaces tidied.
+  profile.eventName = select.options[select.selectedIndex]?.textContent ?? "";
   app.dbg(profile.eventName);
   checkDetails(app);
 }

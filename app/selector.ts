@@ -5,8 +5,9 @@ export interface OptionItem {
   value: string;
 }
 
+/** In one step: removing options one by one takes the square of the list's length. */
 export function removeOptions(select: HTMLSelectElement): void {
-  for (let i = select.options.length - 1; i >= 0; i -= 1) select.remove(i);
+  select.replaceChildren();
 }
 
 export function loadOption(
@@ -15,11 +16,20 @@ export function loadOption(
   value: string,
   disabled = false,
 ): void {
-  const option = select.ownerDocument.createElement("option");
+  select.add(makeOption(select.ownerDocument, text, value, disabled));
+}
+
+function makeOption(
+  doc: Document,
+  text: string,
+  value: string,
+  disabled: boolean,
+): HTMLOptionElement {
+  const option = doc.createElement("option");
   option.text = text;
   option.value = value;
   option.disabled = disabled;
-  select.add(option);
+  return option;
 }
 
 /**
@@ -31,8 +41,11 @@ export function fillSelector(
   prompt: string,
   items: readonly OptionItem[],
 ): void {
-  removeOptions(select);
-  loadOption(select, prompt, "0", true);
-  for (const item of items) loadOption(select, item.text, item.value);
+  // Built apart and put in at once: one change to the page, whatever the list's length.
+  const doc = select.ownerDocument;
+  const options = doc.createDocumentFragment();
+  options.append(makeOption(doc, prompt, "0", true));
+  for (const item of items) options.append(makeOption(doc, item.text, item.value, false));
+  select.replaceChildren(options);
   select.value = "0";
 }
