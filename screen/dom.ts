@@ -33,9 +33,36 @@ export function setText(doc: Document, id: string, text: string): void {
   byId(doc, id).textContent = text;
 }
 
-/** Replaces a body's content in one step, so a long list causes one layout, not one per row. */
-export function replaceBody(body: HTMLElement, nodes: Node[]): void {
-  body.replaceChildren(...nodes);
+/**
+ * Replaces a body's content in one step, so a long list causes one layout, not one per row.
+ * Leading and trailing rows equal to the ones shown stay in place: a refresh that brings one
+ * more run restyles, lays out and paints the rows that changed, not the whole list.
+ */
+export function replaceBody(body: HTMLElement, nodes: readonly Node[]): void {
+  const shown = body.childNodes;
+  const shownCount = shown.length;
+  const common = Math.min(shownCount, nodes.length);
+  let head = 0;
+  while (head < common && shown[head]?.isEqualNode(nodes[head] ?? null)) head += 1;
+  let tail = 0;
+  while (
+    tail < common - head &&
+    shown[shownCount - 1 - tail]?.isEqualNode(nodes[nodes.length - 1 - tail] ?? null)
+  ) {
+    tail += 1;
+  }
+  if (head === 0 && tail === 0) {
+    body.replaceChildren(...nodes);
+    return;
+  }
+  const doc = body.ownerDocument;
+  const stale = doc.createRange();
+  stale.setStart(body, head);
+  stale.setEnd(body, shownCount - tail);
+  stale.deleteContents();
+  const fresh = doc.createDocumentFragment();
+  for (let i = head; i < nodes.length - tail; i += 1) fresh.append(nodes[i] as Node);
+  body.insertBefore(fresh, body.childNodes[head] ?? null);
 }
 
 export function show(node: HTMLElement, visible: boolean): void {

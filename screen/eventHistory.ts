@@ -1,6 +1,6 @@
 import { asRecord, asText } from "../app/read.ts";
 import type { App } from "../app/state.ts";
-import { byId, el, nbsp } from "./dom.ts";
+import { byId, el, nbsp, replaceBody } from "./dom.ts";
 
 /** One block per event run; every event whose best time is the athlete's best is marked. */
 export function fillEventHistory(app: App, hist: unknown[]): void {
@@ -18,5 +18,5 @@ export function fillEventHistory(app: App, hist: unknown[]): void {
       el(doc, "div", { class: "small" }, `Runs: ${asText(entry.runs)}${nbsp(3)}Best time: ${best}`),
     );
   });
-  byId(doc, "ehst").replaceChildren(...blocks);
+  replaceBody(byId(doc, "ehst"), blocks);
 }

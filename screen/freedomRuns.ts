@@ -1,6 +1,6 @@
 import { asRecord, asText } from "../app/read.ts";
 import type { App } from "../app/state.ts";
-import { byId, el, nbsp } from "./dom.ts";
+import { byId, el, nbsp, replaceBody } from "./dom.ts";
 
 export function fillFreedomRuns(app: App, free: unknown[]): void {
   const { doc } = app;
@@ -19,5 +19,5 @@ export function fillFreedomRuns(app: App, free: unknown[]): void {
       ),
     );
   });
-  byId(doc, "fhst").replaceChildren(...blocks);
+  replaceBody(byId(doc, "fhst"), blocks);
 }

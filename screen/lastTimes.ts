@@ -1,6 +1,6 @@
 import { asList, asRecord, asText } from "../app/read.ts";
 import type { App } from "../app/state.ts";
-import { byId, el } from "./dom.ts";
+import { byId, el, replaceBody } from "./dom.ts";
 
 /** The newest ten times, newest first; the heading counts them. */
 export function fillLastTimes(app: App, last: unknown[]): void {
@@ -11,7 +11,7 @@ export function fillLastTimes(app: App, last: unknown[]): void {
     const entry = asRecord(item);
     return el(doc, "p", { class: "ltimes-line" }, `${asText(entry.date)} - ${asText(entry.time)}`);
   });
-  byId(doc, "l5dt").replaceChildren(...lines);
+  replaceBody(byId(doc, "l5dt"), lines);
 }
 
 export function lastList(app: App): unknown[] | undefined {

@@ -1,6 +1,6 @@
 import { asNumber, asRecord, asText, looseEqual } from "../app/read.ts";
 import type { App } from "../app/state.ts";
-import { byId, el } from "./dom.ts";
+import { byId, el, replaceBody } from "./dom.ts";
 
 /** "Once", "Twice", or "n times"; a count below 1 (not expected from the service) shows as sent. */
 export function timesText(tims: unknown): string {
@@ -32,5 +32,5 @@ export function fillVolunteering(app: App, volu: unknown[]): void {
       ),
     );
   }
-  byId(doc, "vhst").replaceChildren(...nodes);
+  replaceBody(byId(doc, "vhst"), nodes);
 }
