@@ -1,13 +1,19 @@
 import { test as base, expect, type Page } from "@playwright/test";
 
 export interface Problems {
-  /** Uncaught errors and CSP violations seen by the page. */
+  /** Uncaught errors and Content-Security-Policy violations seen by any page of the test. */
   list: string[];
+  /** Takes the policy's reports out of the list: for a test that provokes a violation on purpose. */
+  takeViolations(): string[];
 }
+
+const VIOLATION_BINDING = "__stridewellCspViolation";
+const CSP = "csp: ";
 
 /**
  * The app's browser tests: a base URL on the test server, outside hosts cut off (the machine has
- * no network and the app must not need one), and uncaught errors collected for a check.
+ * no network and the app must not need one), uncaught errors collected for a check, and every
+ * Content-Security-Policy violation failing the test, whether or not it looks at `problems`.
  */
 export const test = base.extend<{ problems: Problems }>({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
@@ -17,21 +23,53 @@ export const test = base.extend<{ problems: Problems }>({
       throw new Error("STRIDEWELL_URL is not set: run the browser tests through playwright test");
     await use(url);
   },
-  context: async ({ context }, use) => {
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
+  problems: async ({}, use) => {
+    const list: string[] = [];
+    await use({
+      list,
+      takeViolations: () => {
+        const taken = list.filter((entry) => entry.startsWith(CSP));
+        const rest = list.filter((entry) => !entry.startsWith(CSP));
+        list.splice(0, list.length, ...rest);
+        return taken;
+      },
+    });
+  },
+  context: async ({ context, problems }, use) => {
     await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) =>
       route.abort("internetdisconnected"),
     );
-    await use(context);
-  },
-  problems: async ({ page }, use) => {
-    const problems: Problems = { list: [] };
-    page.on("pageerror", (err) => problems.list.push(`pageerror: ${err.message}`));
-    page.on("console", (msg) => {
-      if (msg.type() === "error" && /Content Security Policy/i.test(msg.text())) {
-        problems.list.push(`csp: ${msg.text()}`);
+    // Every page of the context, a reload or a second window too, reports through the binding.
+    await context.exposeBinding(VIOLATION_BINDING, (_source, report: string) => {
+      problems.list.push(`${CSP}${report}`);
+    });
+    await context.addInitScript((binding) => {
+      window.addEventListener(
+        "securitypolicyviolation",
+        (event) => {
+          const report = (window as unknown as Record<string, (text: string) => void>)[binding];
+          report?.(
+            `${event.effectiveDirective} refused ${event.blockedURI || "inline code"}` +
+              ` at ${event.sourceFile || "the page"}:${event.lineNumber}` +
+              (event.sample ? ` (${event.sample})` : ""),
+          );
+        },
+        true,
+      );
+    }, VIOLATION_BINDING);
+    context.on("weberror", (error) => problems.list.push(`pageerror: ${error.error().message}`));
+    // The browser's own word on a policy it cannot read (an unknown directive, a bad source).
+    context.on("console", (msg) => {
+      if (msg.type() === "error" && /Content.Security.Policy/i.test(msg.text())) {
+        problems.list.push(`${CSP}console: ${msg.text()}`);
       }
     });
-    await use(problems);
+    await use(context);
+    const violations = problems.list.filter((entry) => entry.startsWith(CSP));
+    if (violations.length > 0) {
+      throw new Error(`Content-Security-Policy violations:\n${violations.join("\n")}`);
+    }
   },
 });
 
