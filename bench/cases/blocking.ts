@@ -1,0 +1,58 @@
+import type { Browser } from "playwright-core";
+import { FIRST_FILL_MARK } from "../marks.ts";
+import { appStart } from "./firstScreen.ts";
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+export interface Blocking {
+  /** The longest main-thread task from navigation to the first fill, from the trace, in ms. */
+  longestTask: number;
+  /** What the page's own long-task observer saw before the first fill (tasks of 50 ms and more). */
+  longTasksObserved: number;
+  longestObserved: number;
+}
+
+/**
+ * The longest task on the page's main thread that began before the first-fill mark (the task
+ * that fills counts). The observer only reports tasks of 50 ms and more; the trace gives the
+ * longest task whatever its length.
+ */
+export function longestTaskBeforeMark(trace: Buffer): number {
+  const parsed = JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const mark = events.find((e) => e.name === FIRST_FILL_MARK);
+  if (!mark) throw new Error("the trace holds no first-fill mark");
+  const { pid, tid } = mark;
+  // The page's own navigation start, the last one before the mark on that thread.
+  const navStart = events
+    .filter((e) => e.name === "navigationStart" && e.pid === pid && e.ts <= mark.ts)
+    .reduce((latest, e) => Math.max(latest, e.ts), 0);
+  let longest = 0;
+  for (const e of events) {
+    if (e.pid !== pid || e.tid !== tid || e.ph !== "X" || e.dur === undefined) continue;
+    if (e.name !== "RunTask" && e.name !== "ThreadControllerImpl::RunTask") continue;
+    if (e.ts > mark.ts || e.ts + e.dur < navStart) continue;
+    longest = Math.max(longest, e.dur / 1000);
+  }
+  return longest;
+}
+
+export async function blockingBeforeFill(browser: Browser, origin: string): Promise<Blocking> {
+  const run = await appStart(browser, origin, true);
+  if (!run.trace || run.mark === undefined) throw new Error("no trace or no first-fill mark");
+  const markTime = run.mark;
+  const before = run.longTasks.filter((t) => t.start <= markTime);
+  return {
+    longestTask: longestTaskBeforeMark(run.trace),
+    longTasksObserved: before.length,
+    longestObserved: before.reduce((max, t) => Math.max(max, t.duration), 0),
+  };
+}

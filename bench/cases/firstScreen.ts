@@ -1,0 +1,172 @@
+import type { Browser, Page } from "playwright-core";
+import { openPage, seedStore } from "../browser.ts";
+import { HEAVY, profile, runData } from "../data.ts";
+import { FIRST_FILL_MARK } from "../marks.ts";
+import { STATIC_PAGE, writeStaticPage } from "../site.ts";
+
+/** The heavy athlete as the store keeps them. */
+export const STORED = { athlete: profile(), aData: runData(HEAVY) };
+
+interface Seen {
+  lcp: { time: number; size: number; element: string }[];
+  fcp: number | undefined;
+  longTasks: { start: number; duration: number }[];
+}
+
+declare global {
+  interface Window {
+    benchSeen: Seen;
+    benchFilled: string | undefined;
+    benchChart: string | undefined;
+  }
+}
+
+/**
+ * Registered before any script of the page runs: the paints and the long tasks, whatever page
+ * it is. Runs in the page, so it is self-contained.
+ */
+function observe(): void {
+  const seen: Seen = { lcp: [], fcp: undefined, longTasks: [] };
+  window.benchSeen = seen;
+  const describe = (node: Element | null) =>
+    node
+      ? `${node.tagName.toLowerCase()}${node.id ? `#${node.id}` : ""}${node.className ? `.${String(node.className).split(" ")[0]}` : ""} in #${node.closest("[id]")?.id ?? "?"}`
+      : "?";
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as PerformanceEntry[] & LargestContentfulPaint[]) {
+      const lcp = e as LargestContentfulPaint;
+      seen.lcp.push({ time: lcp.startTime, size: lcp.size, element: describe(lcp.element) });
+    }
+  }).observe({ type: "largest-contentful-paint", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (e.name === "first-contentful-paint") seen.fcp = e.startTime;
+  }).observe({ type: "paint", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      seen.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: "longtask", buffered: true });
+}
+
+/** Keeps the document exactly as it stands when the app marks its first fill. */
+function keepFilledDocument(mark: string): void {
+  const original = performance.mark.bind(performance);
+  performance.mark = (name: string, options?: PerformanceMarkOptions) => {
+    const entry = original(name, options);
+    if (name === mark) {
+      window.benchFilled = document.documentElement.outerHTML;
+      const chart = document.getElementById("myGraph");
+      if (chart instanceof HTMLCanvasElement) window.benchChart = chart.toDataURL("image/png");
+    }
+    return entry;
+  };
+}
+
+export interface StartFigures {
+  /** Navigation start to the largest paint of the filled screen. */
+  lcp: number;
+  lcpElement: string;
+  fcp: number;
+  /** Navigation start to the app's first-fill mark (the app only). */
+  mark: number | undefined;
+  domContentLoaded: number;
+  load: number;
+  longTasks: { start: number; duration: number }[];
+}
+
+async function startPage(page: Page): Promise<void> {
+  await page.addInitScript(observe);
+  await page.route("**/lib/**", (route) => route.abort("internetdisconnected"));
+}
+
+/** Waits for the screen to settle, then reads what the page saw. */
+async function readFigures(page: Page, isApp: boolean): Promise<StartFigures> {
+  if (isApp) {
+    await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, FIRST_FILL_MARK);
+  }
+  return page.evaluate(async (m) => {
+    // Paint entries arrive after their frame; two frames and a task later they are all in.
+    await new Promise<void>((done) =>
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 50))),
+    );
+    const seen = window.benchSeen;
+    const last = seen.lcp.at(-1);
+    const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
+    return {
+      lcp: last?.time ?? Number.NaN,
+      lcpElement: last?.element ?? "none",
+      fcp: seen.fcp ?? Number.NaN,
+      mark: performance.getEntriesByName(m)[0]?.startTime,
+      domContentLoaded: nav.domContentLoadedEventEnd,
+      load: nav.loadEventEnd,
+      longTasks: seen.longTasks,
+    };
+  }, FIRST_FILL_MARK);
+}
+
+/**
+ * The app's first screen for the stored heavy athlete, the service out of reach. With `trace`,
+ * the run is traced from the navigation on and the trace handed back.
+ */
+export async function appStart(
+  browser: Browser,
+  origin: string,
+  trace = false,
+): Promise<StartFigures & { trace?: Buffer }> {
+  const bench = await openPage(browser);
+  try {
+    await startPage(bench.page);
+    await seedStore(bench.page, origin, STORED);
+    await bench.slowDown();
+    if (trace) {
+      await browser.startTracing(bench.page, {
+        categories: ["toplevel", "disabled-by-default-devtools.timeline", "blink.user_timing"],
+      });
+    }
+    await bench.page.goto(`${origin}/`, { waitUntil: "load" });
+    const figures = await readFigures(bench.page, true);
+    if (!trace) return figures;
+    return { ...figures, trace: await browser.stopTracing() };
+  } finally {
+    await bench.close();
+  }
+}
+
+/** The static copy of the filled screen, loaded the same way. */
+export async function staticStart(browser: Browser, origin: string): Promise<StartFigures> {
+  const bench = await openPage(browser);
+  try {
+    await startPage(bench.page);
+    await seedStore(bench.page, origin, STORED);
+    await bench.slowDown();
+    await bench.page.goto(`${origin}${STATIC_PAGE}`, { waitUntil: "load" });
+    return await readFigures(bench.page, false);
+  } finally {
+    await bench.close();
+  }
+}
+
+/** Starts the app once, keeps its document at the first fill and writes the static page. */
+export async function captureStaticPage(
+  browser: Browser,
+  origin: string,
+  site: string,
+): Promise<{ bytes: number; elements: number }> {
+  const bench = await openPage(browser);
+  try {
+    await startPage(bench.page);
+    await bench.page.addInitScript(keepFilledDocument, FIRST_FILL_MARK);
+    await seedStore(bench.page, origin, STORED);
+    await bench.page.goto(`${origin}/`, { waitUntil: "load" });
+    await bench.page.waitForFunction(() => window.benchFilled !== undefined);
+    const { html, chart, elements } = await bench.page.evaluate(() => ({
+      html: window.benchFilled ?? "",
+      chart: window.benchChart ?? "",
+      elements: document.getElementsByTagName("*").length,
+    }));
+    const png = Buffer.from(chart.replace(/^data:image\/png;base64,/, ""), "base64");
+    return { bytes: writeStaticPage(site, html, png), elements };
+  } finally {
+    await bench.close();
+  }
+}

@@ -1,0 +1,146 @@
+// The bench page for the fills: the app's own screen markup and styles, and the app's own fill
+// operations, called on demand by the benchmark through `window.stridewellBench`. Nothing here is
+// part of the app's build.
+import "../../styles/main.css";
+import { createDbg } from "../../app/debug.ts";
+import {
+  attachRegistrationHandlers,
+  getCountries,
+  openRegistration,
+} from "../../app/registration.ts";
+import { type App, createState } from "../../app/state.ts";
+import skeleton from "../../index.html?raw";
+import { byId } from "../../screen/dom.ts";
+import { attachLayoutHandlers } from "../../screen/layout.ts";
+import { drawRunChart } from "../../screen/runChart.ts";
+import { setMainScreen } from "../../screen/setMainScreen.ts";
+import {
+  countriesReply,
+  entryCount,
+  HEAVY,
+  type ListSizes,
+  largestRegion,
+  profile,
+  runData,
+  sized,
+  withOneMoreRun,
+} from "../data.ts";
+import { benchPlatform } from "./platform.ts";
+
+export interface Timing {
+  /** The operation's own script, in ms. */
+  script: number;
+  /** From the start of a frame to the end of its rendering (style, layout, paint), in ms. */
+  frame: number;
+}
+
+// The screen skeleton is the app's index.html body; its script tag does not run when parsed.
+const parsed = new DOMParser().parseFromString(skeleton, "text/html");
+document.body.replaceWith(document.adoptNode(parsed.body));
+
+let replyText = "";
+const app: App = {
+  state: createState(),
+  doc: document,
+  platform: benchPlatform(() => replyText),
+  dbg: createDbg(() => {}, true),
+};
+
+attachLayoutHandlers(app);
+attachRegistrationHandlers(app);
+localStorage.clear();
+
+/**
+ * Runs the work at the start of a frame and stops the clock when that frame's rendering is done:
+ * a message posted from a frame callback arrives after the frame's style, layout and paint.
+ */
+function inOneFrame(work: () => Promise<void> | void): Promise<Timing> {
+  return new Promise((resolve, reject) => {
+    requestAnimationFrame(() => {
+      const start = performance.now();
+      let script = Number.NaN;
+      const done = () => {
+        script = performance.now() - start;
+      };
+      const result = work();
+      if (result) result.then(done, reject);
+      else done();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve({ script, frame: performance.now() - start });
+      channel.port2.postMessage(0);
+    });
+  });
+}
+
+function sizesOf(kind: string): ListSizes {
+  return kind === "heavy" ? HEAVY : sized(Number(kind));
+}
+
+const bench = {
+  entries: (kind: string) => entryCount(sizesOf(kind)),
+
+  /**
+   * The results screen filled from a record of this size: the first fill over the empty screen,
+   * then a refresh that brings one more run.
+   */
+  async fill(kind: string): Promise<{ first: Timing; again: Timing }> {
+    const data = runData(sizesOf(kind));
+    const refreshed = withOneMoreRun(data);
+    app.state.currAthlete = profile();
+    app.state.currData = data;
+    const first = await inOneFrame(() => setMainScreen(app));
+    app.state.currData = refreshed;
+    const again = await inOneFrame(() => setMainScreen(app));
+    return { first, again };
+  },
+
+  /** The chart alone, drawn from a `last` list of this many runs. */
+  async chart(points: number): Promise<{ first: Timing; again: Timing }> {
+    const last = runData({ last: points, hist: 0, volu: 0, free: 0 }).last as unknown[];
+    // The screen is laid out first, so the timings are the chart's alone.
+    byId(document, "mainScreen").hidden = false;
+    await inOneFrame(() => {});
+    const first = await inOneFrame(() => drawRunChart(app, last));
+    const again = await inOneFrame(() => drawRunChart(app, last));
+    return { first, again };
+  },
+
+  /** The countries reply, from its text to the filled country selector, in the open dialog. */
+  async countries(): Promise<{ timing: Timing; options: number; events: number }> {
+    const world = countriesReply();
+    replyText = JSON.stringify(world);
+    openRegistration(app);
+    const timing = await inOneFrame(() => getCountries(app));
+    return {
+      timing,
+      options: byId<HTMLSelectElement>(document, "coun").options.length,
+      events: world.even.length,
+    };
+  },
+
+  /** A region chosen: the event selector filled with the largest region's events. */
+  async region(): Promise<{ timing: Timing; options: number }> {
+    const world = countriesReply();
+    replyText = JSON.stringify(world);
+    openRegistration(app);
+    await getCountries(app);
+    const target = largestRegion(world);
+    const coun = byId<HTMLSelectElement>(document, "coun");
+    coun.value = String(target.countryPosition);
+    coun.dispatchEvent(new Event("change"));
+    const regi = byId<HTMLSelectElement>(document, "regi");
+    regi.value = target.regionId;
+    const timing = await inOneFrame(() => {
+      regi.dispatchEvent(new Event("change"));
+    });
+    return { timing, options: byId<HTMLSelectElement>(document, "even").options.length };
+  },
+};
+
+declare global {
+  interface Window {
+    stridewellBench: typeof bench;
+  }
+}
+window.stridewellBench = bench;
+document.documentElement.dataset.ready = "1";

@@ -1,0 +1,30 @@
+import type { Platform } from "../../app/platform.ts";
+
+/**
+ * The bench page's platform: the browser's own storage, so storing the records costs what it
+ * costs in the app, and a service that answers with the text the bench hands in. No map, no
+ * position, and a silent log (the app's console log would be caught by the driving browser).
+ */
+export function benchPlatform(replyText: () => string): Platform {
+  return {
+    store: {
+      get: (key) => localStorage.getItem(key),
+      set: (key, value) => localStorage.setItem(key, value),
+    },
+    // Parsed here, inside the timed part: the app parses each reply as it arrives.
+    post: (path) => {
+      const text = replyText();
+      return Promise.resolve(
+        text
+          ? { ok: true, data: JSON.parse(text) }
+          : { ok: false, failure: { kind: "network", path, message: "no reply set" } },
+      );
+    },
+    location: undefined,
+    createMap: () => Promise.resolve(undefined),
+    notice: () => {},
+    setTimer: (fn, ms) => void setTimeout(fn, ms),
+    log: () => {},
+    mark: (name) => performance.mark(name),
+  };
+}

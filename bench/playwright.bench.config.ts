@@ -1,0 +1,14 @@
+import { defineConfig } from "@playwright/test";
+
+// `npm run bench`: the benchmark runs as one long Playwright test, which loads its TypeScript
+// directly. It launches its own browsers; nothing here is shared with the browser tests.
+export default defineConfig({
+  testDir: ".",
+  testMatch: process.env.BENCH_SCRATCH ? "scratch.bench.ts" : "run.bench.ts",
+  workers: 1,
+  retries: 0,
+  reporter: [["list"]],
+  timeout: 0,
+  // Its own output folder: the browser tests clear theirs at each start.
+  outputDir: "../bench-results/test-output",
+});
