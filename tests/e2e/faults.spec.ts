@@ -1,4 +1,5 @@
 import type { Page, Route } from "@playwright/test";
+import { defaultLayout } from "../../app/profile.ts";
 import { expect, readStore, seedStore, test } from "./fixtures.ts";
 import { serveOfflineStyle } from "./offlineMap.ts";
 
@@ -8,21 +9,6 @@ import { serveOfflineStyle } from "./offlineMap.ts";
 
 const HINT =
   "The nearest events are listed below. Click on the event to get directions (must be online).";
-
-const layout = Object.fromEntries(
-  [
-    "latest",
-    "last10",
-    "mygrap",
-    "eventh",
-    "volunt",
-    "freedo",
-    "intern",
-    "alphab",
-    "nearby",
-    "aboutu",
-  ].map((key) => [key, "1"]),
-);
 
 const profile = {
   barcode: "2345678",
@@ -35,7 +21,7 @@ const profile = {
   metimp: "1",
   rateat: 0,
   usecount: 0,
-  currLayout: layout,
+  currLayout: defaultLayout(),
 };
 
 const storedData = {

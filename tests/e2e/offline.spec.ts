@@ -3,7 +3,7 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync }
 import { tmpdir } from "node:os";
 import { join, relative, sep } from "node:path";
 import type { APIRequestContext, Page } from "@playwright/test";
-import { registeredProfile } from "../fakes/runData.ts";
+import { registeredProfile, storedRunData } from "../fakes/runData.ts";
 import { expect, readStore, seedStore, test } from "./fixtures.ts";
 import { startTestServer } from "./server.ts";
 
@@ -18,26 +18,7 @@ const profile = registeredProfile({
   email: "regular@example.com",
 });
 
-const storedData = {
-  name: "Stored Name",
-  time: "01/01/2026 08:00",
-  pbtm: "22:00",
-  runs: 120,
-  last: [
-    {
-      date: "01/01/2026",
-      time: "22:00",
-      name: "Dulwich",
-      povr: "5",
-      pgen: "4",
-      agep: "70.00%",
-    },
-  ],
-  hist: [{ venu: "Dulwich", runs: 120, btim: "22:00", coun: "United Kingdom" }],
-  volu: [],
-  volc: false,
-  free: [],
-};
+const storedData = storedRunData("Dulwich");
 
 interface RunData {
   name: string;

@@ -1,4 +1,4 @@
-import { registeredProfile } from "../fakes/runData.ts";
+import { registeredProfile, storedRunData } from "../fakes/runData.ts";
 import { expect, readStore, seedStore, test } from "./fixtures.ts";
 
 const REGULAR = "2345678";
@@ -11,26 +11,10 @@ const profile = registeredProfile({
   email: "regular@example.com",
 });
 
-const storedData = {
-  name: "Stored Name",
-  time: "01/01/2026 08:00",
-  pbtm: "22:00",
-  runs: 120,
-  last: [
-    {
-      date: "01/01/2026",
-      time: "22:00",
-      name: "Stored Event",
-      povr: "5",
-      pgen: "4",
-      agep: "70.00%",
-    },
-  ],
-  hist: [{ venu: "Stored Event", runs: 120, btim: "22:00", coun: "United Kingdom" }],
+const storedData = storedRunData("Stored Event", {
   volu: [{ year: "2025", role: "Marshal", tims: 3 }],
   volc: true,
-  free: [],
-};
+});
 
 test("a stored athlete's screen fills at start with the service out of reach", async ({
   page,

@@ -61,3 +61,24 @@ export function registeredProfile<T extends Record<string, unknown>>(
 ): Omit<typeof REGISTERED, keyof T> & T & Record<string, unknown> {
   return { ...REGISTERED, ...overrides };
 }
+
+/** A stored record of a long-standing runner with one run shown, at the given event. */
+export function storedRunData(
+  event: string,
+  overrides: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    name: "Stored Name",
+    time: "01/01/2026 08:00",
+    pbtm: "22:00",
+    runs: 120,
+    last: [
+      { date: "01/01/2026", time: "22:00", name: event, povr: "5", pgen: "4", agep: "70.00%" },
+    ],
+    hist: [{ venu: event, runs: 120, btim: "22:00", coun: "United Kingdom" }],
+    volu: [],
+    volc: false,
+    free: [],
+    ...overrides,
+  };
+}
