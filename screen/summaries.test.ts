@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { makeApp, type TestApp, text } from "../tests/fakes/app.ts";
 import { registeredProfile, sampleRunData } from "../tests/fakes/runData.ts";
+import { FLAGGED_COUNTRIES } from "./flags.ts";
 import { setMainScreen } from "./setMainScreen.ts";
 import { fillSummaries } from "./summaries.ts";
 import { count } from "./tally.ts";
+import { flagPath } from "./tourist.ts";
 
 const NB = "\u00a0";
 const LETTERS = [..."ABCDEFGHIJKLMNOPQRSTUVWXYZ"];
@@ -66,16 +68,19 @@ describe("tourist summary", () => {
     expect(rows.every((r) => r.img?.alt === "")).toBe(true);
   });
 
-  it("keeps a country without a picture, and hides the picture once it fails to load", () => {
-    const app = shown([{ coun: "Lithuania" }, { coun: "Lithuania" }]);
-    const [row] = tourist(app);
-    expect(row?.label).toBe(`${NB}${NB}Lithuania:`);
-    expect(row?.count).toBe("2");
-    const img = row?.img;
+  it("keeps a country without a picture as name and count, asking for no picture", () => {
+    const app = shown([{ coun: "Lithuania" }, { coun: "France" }, { coun: "Lithuania" }]);
+    const [lithuania, france] = tourist(app);
+    expect([lithuania?.label, lithuania?.count, lithuania?.img]).toEqual([
+      `${NB}${NB}Lithuania:`,
+      "2",
+      null,
+    ]);
+    const img = france?.img;
     expect(img?.hidden).toBe(false);
     img?.dispatchEvent(new (app.doc.defaultView ?? window).Event("error"));
     expect(img?.hidden).toBe(true);
-    expect(row?.label).toBe(`${NB}${NB}Lithuania:`);
+    expect(france?.label).toBe(`${NB}${NB}France:`);
   });
 
   it("counts entries without a country as text under one unknown group, with no picture", () => {
@@ -105,16 +110,21 @@ describe("tourist summary", () => {
     ["..", "...png"],
     ["Côte d'Ivoire", "C%C3%B4te%20d'Ivoire.png"],
   ])("puts %j in one path segment of the flag's address", (coun, file) => {
-    const src = tourist(shown([{ coun }]))[0]?.img?.getAttribute("src") ?? "";
+    const src = flagPath(coun);
     expect(src).toBe(`images/flags/icons/${file}`);
     const url = new URL(src, "https://app.example/");
     expect(url.pathname).toBe(`/images/flags/icons/${file}`);
     expect(url.search + url.hash).toBe("");
   });
 
+  it("gives the picture of every country it has one for, by that address", () => {
+    const rows = tourist(shown(FLAGGED_COUNTRIES.map((coun) => ({ coun }))));
+    expect(rows.map((r) => r.img?.getAttribute("src"))).toEqual(FLAGGED_COUNTRIES.map(flagPath));
+  });
+
   it("shows a country's name as text, never as markup", () => {
     const app = shown([{ coun: '<img src=x onerror="alert(1)">' }]);
-    expect(app.doc.querySelectorAll("#ihst img")).toHaveLength(1);
+    expect(app.doc.querySelectorAll("#ihst img")).toHaveLength(0);
     expect(tourist(app)[0]?.label).toBe(`${NB}${NB}<img src=x onerror="alert(1)">:`);
   });
 });

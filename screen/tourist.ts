@@ -1,5 +1,6 @@
 import { asRecord } from "../app/read.ts";
 import { el, nbsp } from "./dom.ts";
+import { hasFlag } from "./flags.ts";
 
 /** Where entries without a usable country are counted, so the tally still adds up to the runs. */
 export const UNKNOWN_COUNTRY = "Unknown country";
@@ -28,7 +29,7 @@ export function dump(doc: Document, tally: ReadonlyMap<string, number>): HTMLEle
         doc,
         "span",
         { class: "tour-name" },
-        country === UNKNOWN_COUNTRY ? null : flag(doc, country),
+        hasFlag(country) ? flag(doc, country) : null,
         `${nbsp(2)}${country}:`,
       ),
       el(doc, "span", { class: "tour-count" }, String(n)),
@@ -36,7 +37,7 @@ export function dump(doc: Document, tally: ReadonlyMap<string, number>): HTMLEle
   );
 }
 
-/** A country the app has no picture for keeps its row; the picture just goes away. */
+/** A picture that fails to load (gone from the device's copy, say) goes away; the row stays. */
 function flag(doc: Document, country: string): HTMLImageElement {
   const img = el(doc, "img", {
     class: "flag",

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { FLAGGED_COUNTRIES } from "../fakes/flaggedCountries.ts";
+import { FLAGGED_COUNTRIES } from "../../screen/flags.ts";
 import { registeredProfile } from "../fakes/runData.ts";
 import { expect, seedStore, test } from "./fixtures.ts";
 
@@ -92,8 +92,8 @@ test("every flag is served as a picture and shows in its country's row", async (
     const file = await request.get(img?.src ?? "");
     expect(file.headers()["content-type"], country).toBe("image/png");
   }
-  // No flag for Lithuania: its row stays, and no broken picture is left showing.
-  expect(rows[FLAGGED_COUNTRIES.length]?.img?.shown).toBe(false);
+  // No flag for Lithuania: its row stays, with no picture asked for.
+  expect(rows[FLAGGED_COUNTRIES.length]?.img).toBeNull();
   expect(rows[FLAGGED_COUNTRIES.length + 1]?.img).toBeNull();
   await expect(page.locator("#ihst .tour-row").nth(FLAGGED_COUNTRIES.length)).toBeVisible();
   expect(problems.list).toEqual([]);
@@ -155,7 +155,7 @@ test("the sample tourist's reply fills both summaries", async ({ page, request, 
   expect(rows.map((r) => r.label.trim())).toEqual(countries.map((c) => `${c}:`));
   for (const r of rows) {
     const flagged = FLAGGED_COUNTRIES.includes(r.label.trim().slice(0, -1));
-    expect(r.img?.shown, r.label).toBe(flagged);
+    expect(r.img?.shown ?? false, r.label).toBe(flagged);
     if (flagged) expect(r.img?.naturalWidth, r.label).toBeGreaterThan(0);
   }
   await expect(page.locator("#ialp .alpha-row")).toHaveCount(26);

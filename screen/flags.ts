@@ -1,4 +1,8 @@
-/** The countries the app carries a flag picture for, named as the run data spells them. */
+/**
+ * The countries the app carries a flag picture for (images/flags/icons/), named as the run data
+ * spells them. Any other country gets no picture at all, so the phone never asks for a file that
+ * is not there.
+ */
 export const FLAGGED_COUNTRIES: readonly string[] = [
   "Australia",
   "Canada",
@@ -23,3 +27,9 @@ export const FLAGGED_COUNTRIES: readonly string[] = [
   "United Kingdom",
   "United States of America",
 ];
+
+const flagged = new Set(FLAGGED_COUNTRIES);
+
+export function hasFlag(country: string): boolean {
+  return flagged.has(country);
+}
