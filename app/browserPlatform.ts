@@ -15,10 +15,12 @@ export function createBrowserPlatform(win: Window): Platform {
     post: (path, body, options) => post(win, path, body, options),
     location: locationService(win),
     createMap: (options) =>
-      import("../nearby/mapAdapter.ts").then(
-        (adapter) => adapter.createMap(options),
-        () => undefined,
-      ),
+      afterFirstScreen(win)
+        .then(() => import("../nearby/mapAdapter.ts"))
+        .then(
+          (adapter) => adapter.createMap(options),
+          () => undefined,
+        ),
     notice: (text) => win.alert(text),
     setTimer: (fn, ms) => void win.setTimeout(fn, ms),
     log: (entry) => console.log(entry),
@@ -30,6 +32,19 @@ export function createBrowserPlatform(win: Window): Platform {
       }
     },
   };
+}
+
+/**
+ * Resolves once the page has loaded and a frame of the filled screen has been shown: the map
+ * library is by far the largest download, and fetched any earlier it competes with the first
+ * screen for the network and the main thread.
+ */
+function afterFirstScreen(win: Window): Promise<void> {
+  return new Promise((resolve) => {
+    const afterNextFrame = () => win.requestAnimationFrame(() => win.setTimeout(resolve, 0));
+    if (win.document.readyState === "complete") afterNextFrame();
+    else win.addEventListener("load", afterNextFrame, { once: true });
+  });
 }
 
 /** localStorage, or memory where the browser refuses storage, so the app still works for the run. */
