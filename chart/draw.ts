@@ -69,25 +69,26 @@ export function renderTitles({ context, width, margins, range, points, definitio
 
 export function renderLinesAndLabels({ context, margins, range, points, definition }: Plot): void {
   const { left, top } = margins;
-  const font = dataPointFont(definition);
   const step = range.increm * range.multi;
   const scale = getYInc(range);
+  // One font for every axis label; setting it makes the context parse it again.
+  context.font = dataPointFont(definition);
   for (let i = 0; i <= range.maxYA - range.minYA; i += step) {
     const y = top + scale * i;
     drawLine(context, { x: left, y }, { x: left + range.pxX, y }, GRID, 0.5);
-    context.font = font;
     const text = timeLabel(range.maxYA - i, range.increm);
     context.fillText(text, yLabelX(left, context.measureText(text).width), y + 4);
   }
 
+  // Every x label is drawn in the same turned frame: turning once for all of them draws the
+  // same pixels as turning and restoring for each, without the cost per label.
   const xStep = getXInc(range, points.length);
-  context.font = font;
+  context.save();
+  context.rotate(QUARTER_TURN_BACK);
   points.forEach((point, i) => {
-    context.save();
-    context.rotate(QUARTER_TURN_BACK);
     context.fillText(point.x, -X_LABEL_CENTRE, left + i * xStep + 5);
-    context.restore();
   });
+  context.restore();
 
   // Ends at y = pxY, short of the plot's bottom edge by the top margin: the chart's agreed look.
   drawLine(context, { x: left, y: top }, { x: left, y: range.pxY }, GRID, 0.5);
@@ -95,13 +96,16 @@ export function renderLinesAndLabels({ context, margins, range, points, definiti
 
 export function renderData({ context, margins, range, points }: Plot, type: RenderType): void {
   const xStep = getXInc(range, points.length);
+  // The colour and width are the same for every segment and every dot's rim: set them once.
+  context.strokeStyle = DATA;
+  context.lineWidth = 1;
   let previous: At = { x: 0, y: 0 };
   points.forEach((point, i) => {
     const at = {
       x: i * xStep + margins.left,
       y: margins.top + (range.maxYA - point.y) * range.ratioY,
     };
-    if (type === renderType.lines && i > 0) drawLine(context, at, previous, DATA, 1);
+    if (type === renderType.lines && i > 0) drawLine(context, at, previous);
     if (type === renderType.points) drawDot(context, at);
     previous = at;
   });
@@ -132,8 +136,7 @@ function drawDot(context: ChartContext, { x, y }: At): void {
   shade.addColorStop(0.9, "White");
   context.fillStyle = shade;
   context.fill();
-  context.lineWidth = 1;
-  context.strokeStyle = DATA;
+  // Rimmed in the data colour, 1 px wide, which renderData has set.
   context.stroke();
 }
 
