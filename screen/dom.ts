@@ -3,21 +3,25 @@
 type Child = Node | string | null | undefined | false;
 type Attrs = Record<string, string | number | boolean | undefined>;
 
-/** Builds an element; strings become text nodes, attributes are set as attributes. */
+/**
+ * Builds an element; strings become text nodes, attributes are set as attributes. The screen's
+ * lists build thousands of these in one fill, so it avoids any work per call beyond the DOM's.
+ */
 export function el<K extends keyof HTMLElementTagNameMap>(
   doc: Document,
   tag: K,
-  attrs: Attrs = {},
+  attrs?: Attrs,
   ...children: Child[]
 ): HTMLElementTagNameMap[K] {
   const node = doc.createElement(tag);
-  for (const [name, value] of Object.entries(attrs)) {
+  for (const name in attrs) {
+    const value = attrs[name];
     if (value === undefined || value === false) continue;
     node.setAttribute(name, value === true ? "" : String(value));
   }
   for (const child of children) {
-    if (child === null || child === undefined || child === false) continue;
-    node.append(typeof child === "string" ? doc.createTextNode(child) : child);
+    // append() makes a text node of a string: it is never read as markup.
+    if (child !== null && child !== undefined && child !== false) node.append(child);
   }
   return node;
 }
