@@ -12,11 +12,14 @@ export function letterOf(name: string): string | undefined {
   return /^[A-Za-z]$/.test(first) ? first.toLowerCase() : undefined;
 }
 
-/** One row per letter, a to z, with the events under it in list order, and how many letters have one. */
+/**
+ * One row per letter, a to z, with the events under it in list order; how many letters have one;
+ * and the block's height as a CSS length, for its placeholder while it is off the screen.
+ */
 export function alphabetRows(
   doc: Document,
   hist: readonly unknown[],
-): { block: HTMLElement; letters: number } {
+): { block: HTMLElement; letters: number; height: string } {
   const byLetter = new Map<string, string[]>();
   for (const entry of hist) {
     const venu = asRecord(entry).venu;
@@ -41,5 +44,23 @@ export function alphabetRows(
       ),
     ),
   );
-  return { block: el(doc, "div", { class: "alpha-block" }, ...rows), letters: byLetter.size };
+  return {
+    block: el(doc, "div", { class: "alpha-block" }, ...rows),
+    letters: byLetter.size,
+    height: blockHeight([...LETTERS].map((letter) => byLetter.get(letter)?.length ?? 0)),
+  };
+}
+
+/**
+ * The block's height from the number of names under each letter, as styles/summaries.css lays
+ * the rows out: a row is at least 45 px, else its letter or its names (fixed line heights and
+ * padding) and the rule under it. Letters with as many names share one term.
+ */
+function blockHeight(namesPerLetter: readonly number[]): string {
+  const rowsWith = new Map<number, number>();
+  for (const n of namesPerLetter) rowsWith.set(n, (rowsWith.get(n) ?? 0) + 1);
+  const terms = [...rowsWith].map(
+    ([names, rows]) => `${rows} * max(45px, max(1.84rem, 0.4rem + ${names} * 0.92rem) + 1px)`,
+  );
+  return `calc(0.5rem + ${terms.join(" + ")})`;
 }

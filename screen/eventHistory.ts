@@ -18,5 +18,8 @@ export function fillEventHistory(app: App, hist: unknown[]): void {
       el(doc, "div", { class: "small" }, `Runs: ${asText(entry.runs)}${nbsp(3)}Best time: ${best}`),
     );
   });
-  replaceBody(byId(doc, "ehst"), blocks);
+  const body = byId(doc, "ehst");
+  // The placeholder height while the body is off the screen (styles/results.css).
+  body.style.setProperty("--rows", String(blocks.length));
+  replaceBody(body, blocks);
 }

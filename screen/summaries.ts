@@ -8,7 +8,10 @@ import { countryOf, dump } from "./tourist.ts";
 export function fillSummaries(app: App, hist: unknown[]): void {
   const { doc } = app;
   replaceBody(byId(doc, "ihst"), dump(doc, count(hist, countryOf)));
-  const { block, letters } = alphabetRows(doc, hist);
-  replaceBody(byId(doc, "ialp"), [block]);
+  const { block, letters, height } = alphabetRows(doc, hist);
+  const alphabet = byId(doc, "ialp");
+  // The placeholder height while the body is off the screen (styles/summaries.css).
+  alphabet.style.setProperty("--height", height);
+  replaceBody(alphabet, [block]);
   byId(doc, "calp").textContent = `${nbsp(3)}[${letters}]`;
 }

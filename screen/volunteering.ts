@@ -16,11 +16,13 @@ export function fillVolunteering(app: App, volu: unknown[]): void {
   const { doc } = app;
   const nodes: HTMLElement[] = [];
   let previousYear: unknown = 0;
+  let years = 0;
   for (const item of volu) {
     const entry = asRecord(item);
     if (!looseEqual(entry.year, previousYear)) {
       nodes.push(el(doc, "div", { class: "vol-year" }, asText(entry.year)));
       previousYear = entry.year;
+      years += 1;
     }
     nodes.push(
       el(
@@ -32,5 +34,9 @@ export function fillVolunteering(app: App, volu: unknown[]): void {
       ),
     );
   }
-  replaceBody(byId(doc, "vhst"), nodes);
+  const body = byId(doc, "vhst");
+  // The placeholder height while the body is off the screen (styles/results.css).
+  body.style.setProperty("--years", String(years));
+  body.style.setProperty("--rows", String(volu.length));
+  replaceBody(body, nodes);
 }

@@ -133,3 +133,59 @@ test("the switches, the arrows and the unit switch as the athlete sees them", as
   await expect.poll(() => loadedWidth(picture)).toBe(120);
   expect(problems.list).toEqual([]);
 });
+
+test("a long list off the screen holds the place it takes once drawn, at any text size", async ({
+  page,
+  problems,
+}) => {
+  const venues = ["Albert", "Bushy", "Cannon Hill", "Dulwich", "Eastleigh", "Zürich Lake"];
+  const aData = {
+    name: "Long Lists",
+    time: "stored",
+    pbtm: "20:00",
+    runs: 300,
+    last: [],
+    hist: Array.from({ length: 240 }, (_, i) => ({
+      venu: `${venues[i % venues.length]} ${i}`,
+      runs: (i % 30) + 1,
+      btim: i % 7 === 0 ? "20:00" : "21:15",
+      coun: "United Kingdom",
+    })),
+    volu: Array.from({ length: 150 }, (_, i) => ({
+      year: 2026 - Math.floor(i / 40),
+      role: i % 2 ? "Timekeeper" : "Barcode Scanning",
+      tims: (i % 4) + 1,
+    })),
+    volc: false,
+    free: [],
+  };
+  await seedStore(page, { athlete: profile, aData });
+  await page.route("**/lib/getRunData.php", (route) => route.abort("internetdisconnected"));
+  await page.goto("/");
+  await expect(page.locator("#ehst .hist-block")).toHaveCount(240);
+
+  // Each body stands in while off the screen; drawn in full, it must take the same height.
+  const heights = () =>
+    page.evaluate(() =>
+      ["ehst", "vhst", "ialp"].map((id) => {
+        const body = document.getElementById(id) as HTMLElement;
+        const placeholder = body.getBoundingClientRect().height;
+        body.style.contentVisibility = "visible";
+        const drawn = body.getBoundingClientRect().height;
+        body.style.contentVisibility = "";
+        return { id, placeholder, drawn };
+      }),
+    );
+  for (const fontSize of ["", "200%"]) {
+    await page.evaluate((size) => {
+      document.documentElement.style.fontSize = size;
+    }, fontSize);
+    for (const { id, placeholder, drawn } of await heights()) {
+      expect(drawn, `${id} at ${fontSize || "normal"} size`).toBeGreaterThan(1000);
+      expect(Math.abs(placeholder - drawn), `${id} at ${fontSize || "normal"} size`).toBeLessThan(
+        drawn / 200,
+      );
+    }
+  }
+  expect(problems.list).toEqual([]);
+});
