@@ -23,6 +23,7 @@ export function createBrowserPlatform(win: Window): Platform {
         ),
     notice: (text) => win.alert(text),
     setTimer: (fn, ms) => void win.setTimeout(fn, ms),
+    afterPaint: (fn) => afterPaint(win, fn),
     log: (entry) => console.log(entry),
     mark: (name) => {
       try {
@@ -35,16 +36,28 @@ export function createBrowserPlatform(win: Window): Platform {
 }
 
 /**
- * Resolves once the page has loaded and a frame of the filled screen has been shown: the map
- * library is by far the largest download, and fetched any earlier it competes with the first
- * screen for the network and the main thread.
+ * Resolves once the page has loaded and its first frame has been shown (the second frame
+ * callback runs only after the first frame is out): the map library is by far the largest
+ * download, and fetched any earlier it competes with the first screen for the network and the
+ * main thread.
  */
 function afterFirstScreen(win: Window): Promise<void> {
   return new Promise((resolve) => {
-    const afterNextFrame = () => win.requestAnimationFrame(() => win.setTimeout(resolve, 0));
-    if (win.document.readyState === "complete") afterNextFrame();
-    else win.addEventListener("load", afterNextFrame, { once: true });
+    const afterShownFrame = () =>
+      win.requestAnimationFrame(() => win.requestAnimationFrame(() => win.setTimeout(resolve, 0)));
+    if (win.document.readyState === "complete") afterShownFrame();
+    else win.addEventListener("load", afterShownFrame, { once: true });
   });
+}
+
+/**
+ * The frame callback comes just before the frame is drawn, the timer task after it. A hidden page
+ * draws no frames, so there the work just goes to a task of its own.
+ */
+export function afterPaint(win: Window, fn: () => void): void {
+  const inOwnTask = () => void win.setTimeout(fn, 0);
+  if (win.document.visibilityState === "hidden") inOwnTask();
+  else win.requestAnimationFrame(inOwnTask);
 }
 
 /** localStorage, or memory where the browser refuses storage, so the app still works for the run. */

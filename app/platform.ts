@@ -77,6 +77,11 @@ export interface Platform {
   createMap(options: MapOptions): Promise<MapView | undefined>;
   notice(text: string): void;
   setTimer(fn: () => void, ms: number): void;
+  /**
+   * Runs `fn` in a task of its own after the browser has had the chance to show a frame, so a
+   * long piece of work can be split without holding up the screen. Fakes run it at once.
+   */
+  afterPaint(fn: () => void): void;
   log(entry: string): void;
   /** Marks a moment for the benchmark (performance.mark in the browser). */
   mark(name: string): void;

@@ -30,8 +30,7 @@ export function start(app: App): void {
   if (asText(state.currAthlete.barcode) === "") {
     openRegistration(app);
   } else {
-    setMainScreen(app);
-    platform.mark(FIRST_FILL_MARK);
+    setMainScreen(app, () => platform.mark(FIRST_FILL_MARK));
     void getRunData(app, true);
   }
   getCountries(app);

@@ -17,6 +17,42 @@ function lines(app: TestApp, id: string): string[] {
 }
 
 describe("setMainScreen", () => {
+  it("fills the top at once and the lists after a frame, then says the screen is filled", () => {
+    const app = makeApp();
+    app.platform.holdPaint = true;
+    app.state.currAthlete = registeredProfile();
+    app.state.currData = sampleRunData();
+    const filled: string[] = [];
+    setMainScreen(app, () => filled.push(text(app, "ehst")));
+    expect(text(app, "name")).toBe("Alex Runner");
+    expect(lines(app, "l5dt")).toHaveLength(3);
+    expect(lines(app, "ehst")).toEqual([expect.stringContaining("Event history will show here")]);
+    expect(filled).toEqual([]);
+    app.platform.paint();
+    expect(lines(app, "ehst")[0]).toContain("Bushy Park");
+    expect(text(app, "s_barc")).toBe("A123456");
+    expect(filled).toEqual([text(app, "ehst")]);
+  });
+
+  it("ends with the newer data when a second fill starts before the first has finished", () => {
+    const app = makeApp();
+    app.platform.holdPaint = true;
+    app.state.currAthlete = registeredProfile();
+    app.state.currData = sampleRunData();
+    setMainScreen(app);
+    const newer = sampleRunData({
+      name: "Alex Newer",
+      hist: [{ venu: "Newer Park", runs: 1, btim: "23:00", coun: "France" }],
+    });
+    app.state.currData = newer;
+    setMainScreen(app);
+    app.platform.paint();
+    expect(text(app, "name")).toBe("Alex Newer");
+    expect(lines(app, "ehst")).toEqual([expect.stringContaining("Newer Park")]);
+    expect(text(app, "ecnt")).toBe("1");
+    expect(JSON.parse(app.platform.stored.get("aData") ?? "{}")).toEqual(newer);
+  });
+
   it("fills the name bar, the latest result, the lists and the settings, and stores both records", () => {
     const app = shown(sampleRunData());
     expect(isShown(app, "mainScreen")).toBe(true);

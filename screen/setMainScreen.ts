@@ -15,12 +15,19 @@ import { fillSettingsValues } from "./settingsValues.ts";
 import { fillSummaries } from "./summaries.ts";
 import { fillVolunteering } from "./volunteering.ts";
 
+type Step = [name: string, run: () => void];
+
 /**
  * Shows and fills the results screen from the profile and the run data. Each fill is guarded
  * on its own, so a reply of the wrong shape in one list never leaves the rest of the screen
  * unfilled or stops start-up.
+ *
+ * The top of the screen (name bar, latest result, last times, chart) is filled at once; the long
+ * lists below it and the settings follow in a task of their own after the next frame, so a heavy
+ * record neither holds the first sight of the screen nor blocks the page for the whole fill.
+ * `onFilled` runs once the whole screen is filled.
  */
-export function setMainScreen(app: App): void {
+export function setMainScreen(app: App, onFilled?: () => void): void {
   const { doc, state } = app;
   const data = state.currData;
 
@@ -39,7 +46,7 @@ export function setMainScreen(app: App): void {
   const volu = asList(data.volu);
   const free = asList(data.free);
 
-  const steps: [string, () => void][] = [
+  const top: Step[] = [
     ["name bar", () => fillNameBar(app)],
     ["latest result", () => fillLatestResult(app)],
     ["refresh button", () => show(byId(doc, "btnRefresh"), true)],
@@ -52,6 +59,8 @@ export function setMainScreen(app: App): void {
         drawRunChart(app, last);
       },
     ],
+  ];
+  const rest: Step[] = [
     ["event history", () => hist && fillEventHistory(app, hist)],
     ["volunteering", () => volu && volu.length > 0 && fillVolunteering(app, volu)],
     ["freedom runs", () => free && free.length > 0 && fillFreedomRuns(app, free)],
@@ -69,6 +78,16 @@ export function setMainScreen(app: App): void {
       () => data.volc === true && byId(doc, "dVolT").classList.add("milestone"),
     ],
   ];
+  runSteps(app, top);
+  // A later fill that starts before this part has run overwrites it a moment later: every step
+  // fills from this call's data, so the screen always ends with the newest.
+  app.platform.afterPaint(() => {
+    runSteps(app, rest);
+    onFilled?.();
+  });
+}
+
+function runSteps(app: App, steps: readonly Step[]): void {
   for (const [name, step] of steps) {
     try {
       step();

@@ -25,12 +25,15 @@ import {
   sized,
   withOneMoreRun,
 } from "../data.ts";
-import { benchPlatform } from "./platform.ts";
+import { benchPlatform, putOff } from "./platform.ts";
 
 export interface Timing {
-  /** The operation's own script, in ms. */
+  /** The operation's own script, in ms: for a fill, its parts added up. */
   script: number;
-  /** From the start of a frame to the end of its rendering (style, layout, paint), in ms. */
+  /**
+   * From the start of a frame to the end of the rendering (style, layout, paint) of that frame,
+   * or for a fill the app splits, of the frame after its last part, in ms.
+   */
   frame: number;
 }
 
@@ -72,6 +75,33 @@ function inOneFrame(work: () => Promise<void> | void): Promise<Timing> {
   });
 }
 
+/**
+ * A fill, timed from the start of a frame until the screen is drawn with all of it: the app fills
+ * the top at once and the rest after a frame, so the clock runs until the rendering of the frame
+ * after the last part is done.
+ */
+function wholeFill(fill: (filled: () => void) => void): Promise<Timing> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      const start = performance.now();
+      const putOffBefore = putOff.ms;
+      let firstPart = Number.NaN;
+      fill(() =>
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () =>
+            resolve({
+              script: firstPart + putOff.ms - putOffBefore,
+              frame: performance.now() - start,
+            });
+          channel.port2.postMessage(0);
+        }),
+      );
+      firstPart = performance.now() - start;
+    });
+  });
+}
+
 function sizesOf(kind: string): ListSizes {
   return kind === "heavy" ? HEAVY : sized(Number(kind));
 }
@@ -88,9 +118,9 @@ const bench = {
     const refreshed = withOneMoreRun(data);
     app.state.currAthlete = profile();
     app.state.currData = data;
-    const first = await inOneFrame(() => setMainScreen(app));
+    const first = await wholeFill((filled) => setMainScreen(app, filled));
     app.state.currData = refreshed;
-    const again = await inOneFrame(() => setMainScreen(app));
+    const again = await wholeFill((filled) => setMainScreen(app, filled));
     return { first, again };
   },
 

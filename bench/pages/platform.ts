@@ -1,4 +1,8 @@
+import { afterPaint } from "../../app/browserPlatform.ts";
 import type { Platform } from "../../app/platform.ts";
+
+/** Script time of the work the app puts off until after a frame, for the bench to add up. */
+export const putOff = { ms: 0 };
 
 /**
  * The bench page's platform: the browser's own storage, so storing the records costs what it
@@ -24,6 +28,16 @@ export function benchPlatform(replyText: () => string): Platform {
     createMap: () => Promise.resolve(undefined),
     notice: () => {},
     setTimer: (fn, ms) => void setTimeout(fn, ms),
+    // The app's own scheduling, timed.
+    afterPaint: (fn) =>
+      afterPaint(window, () => {
+        const start = performance.now();
+        try {
+          fn();
+        } finally {
+          putOff.ms += performance.now() - start;
+        }
+      }),
     log: () => {},
     mark: (name) => performance.mark(name),
   };

@@ -69,6 +69,21 @@ export class FakePlatform implements Platform {
     this.timers.push({ fn, ms });
   }
 
+  /** Set to keep work put off until after a frame waiting until `paint()`; else it runs at once. */
+  holdPaint = false;
+  private readonly afterPaintQueue: (() => void)[] = [];
+
+  /** At once, unless held: a test sees the whole of a split piece of work as soon as it starts it. */
+  afterPaint(fn: () => void): void {
+    if (this.holdPaint) this.afterPaintQueue.push(fn);
+    else fn();
+  }
+
+  /** Runs the work held for after a frame, in the order it was put off. */
+  paint(): void {
+    for (const fn of this.afterPaintQueue.splice(0)) fn();
+  }
+
   /** Runs the timers set so far, as if their time had passed. */
   runTimers(): void {
     for (const timer of this.timers.splice(0)) timer.fn();
