@@ -2,9 +2,10 @@ import { defineConfig } from "@playwright/test";
 
 // `npm run bench`: the benchmark runs as one long Playwright test, which loads its TypeScript
 // directly. It launches its own browsers; nothing here is shared with the browser tests.
+// BENCH_PROFILE=1 runs the profiling aid in profile.bench.ts instead.
 export default defineConfig({
   testDir: ".",
-  testMatch: process.env.BENCH_SCRATCH ? "scratch.bench.ts" : "run.bench.ts",
+  testMatch: process.env.BENCH_PROFILE === "1" ? "profile.bench.ts" : "run.bench.ts",
   workers: 1,
   retries: 0,
   reporter: [["list"]],
