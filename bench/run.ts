@@ -414,7 +414,7 @@ function assemble(
       budgets.push({
         case: "7 Lighthouse",
         rule: `${name}: performance and best practices 100, accessibility ≥ 95`,
-        measured: `${perf} / ${a11y} / ${bp} (median)`,
+        measured: `performance ${perf}, best practices ${bp}, accessibility ${a11y} (medians)`,
         holds: perf >= 100 && bp >= 100 && a11y >= 95,
       });
     }
