@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { defaultLayout } from "../app/profile.ts";
 import { isShown, makeApp, type TestApp, text } from "../tests/fakes/app.ts";
 import { registeredProfile, sampleRunData } from "../tests/fakes/runData.ts";
 import { milestoneColour } from "./nameBar.ts";
@@ -17,20 +18,24 @@ function lines(app: TestApp, id: string): string[] {
 }
 
 describe("setMainScreen", () => {
-  it("fills the top at once and the lists after a frame, then says the screen is filled", () => {
+  it("fills the top and the settings at once and the lists after a frame, then says so", () => {
     const app = makeApp();
     app.platform.holdPaint = true;
-    app.state.currAthlete = registeredProfile();
+    app.state.currAthlete = registeredProfile({
+      currLayout: { ...defaultLayout(), mygrap: false },
+    });
     app.state.currData = sampleRunData();
     const filled: string[] = [];
     setMainScreen(app, () => filled.push(text(app, "ehst")));
     expect(text(app, "name")).toBe("Alex Runner");
     expect(lines(app, "l5dt")).toHaveLength(3);
+    expect(text(app, "s_barc")).toBe("A123456");
+    // A section switched off never shows, not even for the first frame.
+    expect(isShown(app, "dMygrap")).toBe(false);
     expect(lines(app, "ehst")).toEqual([expect.stringContaining("Event history will show here")]);
     expect(filled).toEqual([]);
     app.platform.paint();
     expect(lines(app, "ehst")[0]).toContain("Bushy Park");
-    expect(text(app, "s_barc")).toBe("A123456");
     expect(filled).toEqual([text(app, "ehst")]);
   });
 

@@ -22,9 +22,10 @@ type Step = [name: string, run: () => void];
  * on its own, so a reply of the wrong shape in one list never leaves the rest of the screen
  * unfilled or stops start-up.
  *
- * The top of the screen (name bar, latest result, last times, chart) is filled at once; the long
- * lists below it and the settings follow in a task of their own after the next frame, so a heavy
- * record neither holds the first sight of the screen nor blocks the page for the whole fill.
+ * The top of the screen (name bar, latest result, last times, chart), the settings and which
+ * sections show are filled at once; the long lists below follow in a task of their own after the
+ * next frame, so a heavy record neither holds the first sight of the screen nor blocks the page
+ * for the whole fill.
  * `onFilled` runs once the whole screen is filled.
  */
 export function setMainScreen(app: App, onFilled?: () => void): void {
@@ -60,11 +61,9 @@ export function setMainScreen(app: App, onFilled?: () => void): void {
       },
     ],
   ];
-  const rest: Step[] = [
-    ["event history", () => hist && fillEventHistory(app, hist)],
-    ["volunteering", () => volu && volu.length > 0 && fillVolunteering(app, volu)],
-    ["freedom runs", () => free && free.length > 0 && fillFreedomRuns(app, free)],
-    ["summaries", () => hist && fillSummaries(app, hist)],
+  // Which sections show and the headings' colours are set before the first frame too, so a
+  // section the athlete has switched off never shows for a moment.
+  const layout: Step[] = [
     ["settings", () => fillSettingsValues(app)],
     [
       "layout",
@@ -78,11 +77,17 @@ export function setMainScreen(app: App, onFilled?: () => void): void {
       () => data.volc === true && byId(doc, "dVolT").classList.add("milestone"),
     ],
   ];
-  runSteps(app, top);
+  const lists: Step[] = [
+    ["event history", () => hist && fillEventHistory(app, hist)],
+    ["volunteering", () => volu && volu.length > 0 && fillVolunteering(app, volu)],
+    ["freedom runs", () => free && free.length > 0 && fillFreedomRuns(app, free)],
+    ["summaries", () => hist && fillSummaries(app, hist)],
+  ];
+  runSteps(app, [...top, ...layout]);
   // A later fill that starts before this part has run overwrites it a moment later: every step
   // fills from this call's data, so the screen always ends with the newest.
   app.platform.afterPaint(() => {
-    runSteps(app, rest);
+    runSteps(app, lists);
     onFilled?.();
   });
 }
