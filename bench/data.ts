@@ -1,5 +1,6 @@
 // Records for the benchmark, the same on every run: a seeded generator, no randomness left to
 // chance. Shared by the runner (it seeds the store) and the bench pages (they fill from them).
+import { seeded } from "../service/data/generate.ts";
 
 export interface ListSizes {
   last: number;
@@ -17,18 +18,6 @@ export function sized(n: number): ListSizes {
 
 export function entryCount(sizes: ListSizes): number {
   return sizes.last + sizes.hist + sizes.volu + sizes.free;
-}
-
-/** mulberry32 */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const COUNTRIES = [
