@@ -6,17 +6,7 @@ import {
   devices,
   type Page,
 } from "playwright-core";
-import { findChromium } from "../tests/e2e/chromium.ts";
-
-/** The same flags as the browser tests. */
-export const CHROMIUM_ARGS = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
+import { CHROMIUM_ARGS, findChromium } from "../tests/e2e/chromium.ts";
 
 /** The cheap phone the budgets are set for: a 4× slower CPU. */
 export const CPU_SLOWDOWN = 4;

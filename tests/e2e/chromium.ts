@@ -19,3 +19,13 @@ export function findChromium(): string {
       "`sudo apt-get install chromium`) or set CHROMIUM_PATH to a Chromium or Chrome binary.",
   );
 }
+
+/** The flags every browser run here uses: no GPU, no background traffic the tests did not ask for. */
+export const CHROMIUM_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
