@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { loadScreen, makeApp, type TestApp } from "../tests/fakes/app.ts";
 import { FakePlatform } from "../tests/fakes/platform.ts";
-import { countriesReply, optionsOf } from "../tests/fakes/registration.ts";
+import { COUNTRY_OPTIONS, countriesReply, optionsOf } from "../tests/fakes/registration.ts";
 import { COUNTRY_PROMPT, getCountries } from "./countries.ts";
 import { EVENT_PROMPT, REGION_PROMPT, setEvent, setEvents, setRegions } from "./homeEvent.ts";
 import { COUNTRIES_PATH } from "./service.ts";
@@ -37,13 +37,6 @@ const reply = fc.record(
   },
   { requiredKeys: [] },
 );
-
-const GOOD_COUNTRIES = [
-  [COUNTRY_PROMPT, "0", true],
-  ["Canada", "0", false],
-  ["United Kingdom", "1", false],
-  ["Australia", "2", false],
-];
 
 function select(app: TestApp, id: string): HTMLSelectElement {
   return app.doc.getElementById(id) as HTMLSelectElement;
@@ -112,7 +105,7 @@ describe("countries replies of every shape", () => {
         expect(() => chooseEverything(app)).not.toThrow();
 
         await answer(app, countriesReply());
-        expect(optionsOf(app, "coun")).toEqual(GOOD_COUNTRIES);
+        expect(optionsOf(app, "coun")).toEqual(COUNTRY_OPTIONS);
         const unitedKingdom = select(app, "coun");
         unitedKingdom.value = "1";
         setRegions(app, unitedKingdom);

@@ -1,30 +1,23 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { isShown, makeApp, type TestApp, text } from "../tests/fakes/app.ts";
-import { choose, countriesReply, enter, optionsOf } from "../tests/fakes/registration.ts";
+import {
+  answerCountries,
+  COUNTRY_OPTIONS,
+  choose,
+  enter,
+  optionsOf,
+  selectedText,
+} from "../tests/fakes/registration.ts";
 import { getCountries } from "./countries.ts";
 import { attachRegistrationHandlers, openRegistration } from "./registration.ts";
 import { COUNTRIES_PATH } from "./service.ts";
-
-const COUNTRY_OPTIONS = [
-  ["Select a country...", "0", true],
-  ["Canada", "0", false],
-  ["United Kingdom", "1", false],
-  ["Australia", "2", false],
-];
 
 async function withCountries(): Promise<TestApp> {
   const app = makeApp();
   attachRegistrationHandlers(app);
   openRegistration(app);
-  const done = getCountries(app);
-  app.platform.lastTo(COUNTRIES_PATH).reply({ ok: true, data: countriesReply() });
-  await done;
+  await answerCountries(app);
   return app;
-}
-
-function selected(app: TestApp, id: string): string {
-  const select = app.doc.getElementById(id) as HTMLSelectElement;
-  return select.selectedOptions[0]?.text ?? "";
 }
 
 describe("getCountries", () => {
@@ -35,7 +28,7 @@ describe("getCountries", () => {
     expect(app.state.regi).toHaveLength(3);
     expect(app.state.even).toHaveLength(6);
     expect(optionsOf(app, "coun")).toEqual(COUNTRY_OPTIONS);
-    expect(selected(app, "coun")).toBe("Select a country...");
+    expect(selectedText(app, "coun")).toBe("Select a country...");
   });
 
   it.each([
@@ -60,12 +53,9 @@ describe("getCountries", () => {
 
   it("shows names from the service as text only", async () => {
     const app = makeApp();
-    const done = getCountries(app);
-    app.platform.lastTo(COUNTRIES_PATH).reply({
-      ok: true,
-      data: { coun: [{ id: "1", name: "<img src=x onerror=alert(1)>", has_region: "0" }] },
+    await answerCountries(app, {
+      coun: [{ id: "1", name: "<img src=x onerror=alert(1)>", has_region: "0" }],
     });
-    await done;
     expect(app.doc.querySelector("#coun img")).toBeNull();
     expect(optionsOf(app, "coun")[1]?.[0]).toBe("<img src=x onerror=alert(1)>");
   });
@@ -79,7 +69,7 @@ describe("choosing the home event", () => {
 
   it("lists the events of the first country at once when it has no regions", () => {
     choose(app, "coun", "Canada");
-    expect(selected(app, "coun")).toBe("Canada");
+    expect(selectedText(app, "coun")).toBe("Canada");
     expect(app.state.currAthlete.countryId).toBe("4");
     expect(app.state.currAthlete.countryName).toBe("Canada");
     expect(isShown(app, "sRegi")).toBe(false);
@@ -91,7 +81,7 @@ describe("choosing the home event", () => {
       ["Bowness", "401", false],
       ["Kawartha", "402", false],
     ]);
-    expect(selected(app, "even")).toBe("Select an event...");
+    expect(selectedText(app, "even")).toBe("Select an event...");
     expect(app.platform.logs).toContain("No region: Canada");
   });
 

@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { isShown, makeApp, type TestApp, text } from "../tests/fakes/app.ts";
 import { settle } from "../tests/fakes/platform.ts";
-import { choose, countriesReply, enter, tap } from "../tests/fakes/registration.ts";
+import { answerCountries, choose, enter, selectedText, tap } from "../tests/fakes/registration.ts";
 import { sampleRunData } from "../tests/fakes/runData.ts";
-import { getCountries } from "./countries.ts";
 import type { PostResult } from "./platform.ts";
 import { attachRegistrationHandlers, openRegistration, register } from "./registration.ts";
 import { CHECKING_TEXT, NOT_FOUND_MESSAGE } from "./registrationDialog.ts";
@@ -19,18 +18,12 @@ function value(app: TestApp, id: string): string {
   return (app.doc.getElementById(id) as HTMLInputElement).value;
 }
 
-function selected(app: TestApp, id: string): string {
-  return (app.doc.getElementById(id) as HTMLSelectElement).selectedOptions[0]?.text ?? "";
-}
-
 /** The registration dialog open, the lists in, and complete entries for a London event. */
 async function readyToRegister(barcode = "2345678"): Promise<TestApp> {
   const app = makeApp();
   attachRegistrationHandlers(app);
   openRegistration(app);
-  const done = getCountries(app);
-  app.platform.lastTo(COUNTRIES_PATH).reply({ ok: true, data: countriesReply() });
-  await done;
+  await answerCountries(app);
   enter(app, "r_barcode", barcode);
   enter(app, "r_email", "jo@example.com");
   choose(app, "coun", "United Kingdom");
@@ -53,9 +46,9 @@ function entries(app: TestApp) {
   return {
     barcode: value(app, "r_barcode"),
     email: value(app, "r_email"),
-    country: selected(app, "coun"),
-    region: selected(app, "regi"),
-    event: selected(app, "even"),
+    country: selectedText(app, "coun"),
+    region: selectedText(app, "regi"),
+    event: selectedText(app, "even"),
     register: isShown(app, "btnRegister"),
   };
 }

@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { largestRegion, countriesReply as worldReply } from "../bench/data.ts";
 import { makeApp, type TestApp } from "../tests/fakes/app.ts";
-import { getCountries } from "./countries.ts";
+import { answerCountries } from "../tests/fakes/registration.ts";
 import { setEvents, setRegions } from "./homeEvent.ts";
-import { COUNTRIES_PATH } from "./service.ts";
 
 function select(app: TestApp, id: string): HTMLSelectElement {
   return app.doc.getElementById(id) as HTMLSelectElement;
@@ -11,9 +10,7 @@ function select(app: TestApp, id: string): HTMLSelectElement {
 
 async function withWorld(): Promise<TestApp> {
   const app = makeApp();
-  const done = getCountries(app);
-  app.platform.lastTo(COUNTRIES_PATH).reply({ ok: true, data: worldReply() });
-  await done;
+  await answerCountries(app, worldReply());
   return app;
 }
 

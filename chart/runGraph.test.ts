@@ -1,21 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { runChartDefinition } from "../screen/runChart.ts";
 import { FakeGradient, fakeCanvas, type Op, RecordingContext } from "../tests/fakes/canvas.ts";
 import { type ChartDefinition, type ChartPoint, render, renderType } from "./runGraph.ts";
 
-// The values the results screen gives.
+// The values the results screen gives, with the changes a case makes.
 function definition(points: ChartPoint[], changes: Partial<ChartDefinition> = {}): ChartDefinition {
-  return {
-    title: "Last x Runs",
-    xLabel: "",
-    yLabel: "Time (min:sec)",
-    labelFont: "11pt Arial",
-    dataPointFont: "8pt Arial",
-    renderTypes: [renderType.lines, renderType.points],
-    dataPoints: points,
-    margins: { top: 30, left: 80, right: 10, bottom: 80 },
-    ...changes,
-  };
+  return { ...runChartDefinition(points), ...changes };
 }
 
 const runs = (...ys: number[]) => ys.map((y, i) => ({ x: `run ${i + 1}`, y }));

@@ -1,4 +1,7 @@
+import { getCountries } from "../../app/countries.ts";
+import { COUNTRIES_PATH } from "../../app/service.ts";
 import type { App } from "../../app/state.ts";
+import type { TestApp } from "./app.ts";
 
 /**
  * A small countries reply: Canada first (no regions, numeric ids), the United Kingdom with two
@@ -25,6 +28,24 @@ export function countriesReply(): Record<string, unknown> {
       { id: "103", name: "Albert Melbourne", country_id: 3, region_id: 11 },
     ],
   };
+}
+
+/** The country selector's options after `countriesReply`, as [text, value, disabled]. */
+export const COUNTRY_OPTIONS: [string, string, boolean][] = [
+  ["Select a country...", "0", true],
+  ["Canada", "0", false],
+  ["United Kingdom", "1", false],
+  ["Australia", "2", false],
+];
+
+/** Asks for the lists and answers with this reply, as the service would. */
+export async function answerCountries(
+  app: TestApp,
+  data: Record<string, unknown> = countriesReply(),
+): Promise<void> {
+  const done = getCountries(app);
+  app.platform.lastTo(COUNTRIES_PATH).reply({ ok: true, data });
+  await done;
 }
 
 function fire(app: App, node: HTMLElement, type: string): void {
@@ -57,4 +78,9 @@ export function tap(app: App, id: string): void {
 export function optionsOf(app: App, id: string): [string, string, boolean][] {
   const select = app.doc.getElementById(id) as HTMLSelectElement;
   return [...select.options].map((o) => [o.text, o.value, o.disabled]);
+}
+
+/** The text of a selector's chosen option. */
+export function selectedText(app: App, id: string): string {
+  return (app.doc.getElementById(id) as HTMLSelectElement).selectedOptions[0]?.text ?? "";
 }
