@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page, TestInfo } from "@playwright/test";
+import { registeredProfile } from "../fakes/runData.ts";
 import { expect, seedStore, test } from "./fixtures.ts";
 import { serveOfflineStyle } from "./offlineMap.ts";
 
@@ -8,18 +9,12 @@ import { serveOfflineStyle } from "./offlineMap.ts";
 // screenshots of each state kept with the test results for a person to look at.
 
 /** The tourist: purple volunteering heading, two amber best times, notices nearby. */
-const tourist = {
+const tourist = registeredProfile({
   barcode: "987654",
-  fullName: "",
   eventId: "1",
   eventName: "Bushy",
-  countryId: "97",
-  countryName: "United Kingdom",
   email: "tourist@example.com",
-  metimp: "1",
-  rateat: 0,
-  usecount: 0,
-};
+});
 
 const PHONES = [
   { width: 360, height: 740 },

@@ -1,5 +1,6 @@
 import type { Page, Route } from "@playwright/test";
 import { defaultLayout } from "../../app/profile.ts";
+import { registeredProfile } from "../fakes/runData.ts";
 import { expect, readStore, seedStore, test } from "./fixtures.ts";
 import { serveOfflineStyle } from "./offlineMap.ts";
 
@@ -10,19 +11,13 @@ import { serveOfflineStyle } from "./offlineMap.ts";
 const HINT =
   "The nearest events are listed below. Click on the event to get directions (must be online).";
 
-const profile = {
+const profile = registeredProfile({
   barcode: "2345678",
-  fullName: "",
   eventId: "5",
   eventName: "Crystal Palace",
-  countryId: "97",
-  countryName: "United Kingdom",
   email: "runner@example.com",
-  metimp: "1",
-  rateat: 0,
-  usecount: 0,
   currLayout: defaultLayout(),
-};
+});
 
 const storedData = {
   name: "Stored Name",

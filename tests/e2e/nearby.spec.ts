@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import type { Page, Request, Route } from "@playwright/test";
 import sharp from "sharp";
+import { registeredProfile } from "../fakes/runData.ts";
 import { expect, seedStore, test } from "./fixtures.ts";
 
 // A style with no tiles and no fonts: a background and one GeoJSON polygon around London, which
@@ -11,18 +12,12 @@ const LAND_RGB = [0x3c, 0x9a, 0x50];
 const HERE = { latitude: 51.45, longitude: -0.2 };
 const ZOOM = 6;
 
-const profile = {
+const profile = registeredProfile({
   barcode: "2345678",
-  fullName: "",
   eventId: "1",
   eventName: "Bushy",
-  countryId: "97",
-  countryName: "United Kingdom",
   email: "regular@example.com",
-  metimp: "1",
-  rateat: 0,
-  usecount: 0,
-};
+});
 
 interface NearEntry {
   Name: string;
