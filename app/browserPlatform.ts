@@ -5,6 +5,7 @@ import type {
   Platform,
   PostOptions,
   PostResult,
+  SteppedWork,
 } from "./platform.ts";
 import { isRecord } from "./read.ts";
 
@@ -23,7 +24,7 @@ export function createBrowserPlatform(win: Window): Platform {
         ),
     notice: (text) => win.alert(text),
     setTimer: (fn, ms) => void win.setTimeout(fn, ms),
-    afterPaint: (fn) => afterPaint(win, fn),
+    inSlices: (work, done) => inSlices(win, work, done),
     log: (entry) => console.log(entry),
     mark: (name) => {
       try {
@@ -58,6 +59,44 @@ export function afterPaint(win: Window, fn: () => void): void {
   const inOwnTask = () => void win.setTimeout(fn, 0);
   if (win.document.visibilityState === "hidden") inOwnTask();
   else win.requestAnimationFrame(inOwnTask);
+}
+
+/** How long one slice of put-off work may hold the main thread: well inside a frame. */
+const SLICE_MS = 4;
+
+/**
+ * Runs `work` step by step after the next frame, in tasks of about SLICE_MS each, so the page
+ * answers taps and scrolls and draws its frames in between. The next slice is posted as a
+ * message rather than a timer: nested timers are held back by 4 ms each. `onSlice` hears how
+ * long each slice took (the benchmark listens).
+ */
+export function inSlices(
+  win: Window,
+  work: SteppedWork,
+  done: () => void,
+  onSlice?: (ms: number) => void,
+): void {
+  const channel = new MessageChannel();
+  const slice = () => {
+    const start = win.performance.now();
+    let finished = false;
+    try {
+      do finished = work.next().done === true;
+      while (!finished && win.performance.now() - start < SLICE_MS);
+    } catch {
+      // The work guards its own steps; a fault that gets out still ends it rather than the page.
+      finished = true;
+    }
+    onSlice?.(win.performance.now() - start);
+    if (!finished) {
+      channel.port2.postMessage(undefined);
+      return;
+    }
+    channel.port1.close();
+    done();
+  };
+  channel.port1.onmessage = slice;
+  afterPaint(win, slice);
 }
 
 /** localStorage, or memory where the browser refuses storage, so the app still works for the run. */

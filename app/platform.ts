@@ -68,6 +68,9 @@ export interface MapOptions {
   onError?: (message: string) => void;
 }
 
+/** Work done a small step at a time: each `next()` does one step, until it says it is done. */
+export type SteppedWork = Iterator<unknown, unknown, undefined>;
+
 export interface Platform {
   store: KeyValueStore;
   post(path: string, body: unknown, options?: PostOptions): Promise<PostResult>;
@@ -78,10 +81,11 @@ export interface Platform {
   notice(text: string): void;
   setTimer(fn: () => void, ms: number): void;
   /**
-   * Runs `fn` in a task of its own after the browser has had the chance to show a frame, so a
-   * long piece of work can be split without holding up the screen. Fakes run it at once.
+   * Runs `work` in short tasks of their own, the first after the browser has had the chance to
+   * show a frame, then calls `done`: a long piece of work never holds up the screen or the page.
+   * Fakes run it all at once.
    */
-  afterPaint(fn: () => void): void;
+  inSlices(work: SteppedWork, done: () => void): void;
   log(entry: string): void;
   /** Marks a moment for the benchmark (performance.mark in the browser). */
   mark(name: string): void;

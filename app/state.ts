@@ -26,6 +26,10 @@ export interface AppState {
   long: number | undefined;
   /** (longitude, latitude), the order the map takes. */
   myLatlng: [number, number] | undefined;
+  /** How many times the results screen has been filled: the newest fill's lists win. */
+  screenFills: number;
+  /** What waits for the lists of the newest fill to be on the screen. */
+  waitingForLists: (() => void)[];
 }
 
 /** Everything an operation needs: the state, the screen and the platform. */
@@ -52,5 +56,7 @@ export function createState(): AppState {
     lati: undefined,
     long: undefined,
     myLatlng: undefined,
+    screenFills: 0,
+    waitingForLists: [],
   };
 }

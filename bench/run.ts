@@ -174,9 +174,12 @@ function benchSteps(browser: Browser, origin: string): Step[] {
           const f = await fillScreen(browser, origin, kind);
           return {
             [`fill.${kind}.first`]: f.first.frame,
+            [`fill.${kind}.firstWhole`]: f.first.whole,
             [`fill.${kind}.firstScript`]: f.first.script,
             [`fill.${kind}.again`]: f.again.frame,
+            [`fill.${kind}.againWhole`]: f.again.whole,
             [`fill.${kind}.againScript`]: f.again.script,
+            [`fill.${kind}.slice`]: Math.max(f.first.longestSlice, f.again.longestSlice),
             [`fill.${kind}.entries`]: f.entries,
           };
         },
@@ -267,13 +270,34 @@ function assemble(
     add(
       row(
         `fill.${kind}.first`,
-        `2 fill, ${name}: first fill, frame`,
+        `2 fill, ${name}: first fill, frame with the top of the screen`,
         "ms",
         get(`fill.${kind}.first`),
       ),
     );
+    add(
+      row(
+        `fill.${kind}.firstWhole`,
+        `2 fill, ${name}: first fill, until the lists are shown`,
+        "ms",
+        get(`fill.${kind}.firstWhole`),
+      ),
+    );
     const again = add(
-      row(`fill.${kind}.again`, `2 fill, ${name}: refill, frame`, "ms", get(`fill.${kind}.again`)),
+      row(
+        `fill.${kind}.again`,
+        `2 fill, ${name}: refill, frame with the top of the screen`,
+        "ms",
+        get(`fill.${kind}.again`),
+      ),
+    );
+    add(
+      row(
+        `fill.${kind}.againWhole`,
+        `2 fill, ${name}: refill, until the lists are shown`,
+        "ms",
+        get(`fill.${kind}.againWhole`),
+      ),
     );
     add(
       row(
@@ -283,12 +307,20 @@ function assemble(
         get(`fill.${kind}.againScript`),
       ),
     );
+    add(
+      row(
+        `fill.${kind}.slice`,
+        `2 fill, ${name}: longest slice of the lists' building`,
+        "ms",
+        get(`fill.${kind}.slice`),
+      ),
+    );
     const per = add(
       row(
         `fill.${kind}.perEntry`,
-        `2 fill, ${name}: refill per entry (${entries} entries)`,
+        `2 fill, ${name}: refill until the lists are shown, per entry (${entries} entries)`,
         "µs",
-        get(`fill.${kind}.again`).map((v) => (v * 1000) / entries),
+        get(`fill.${kind}.againWhole`).map((v) => (v * 1000) / entries),
       ),
     );
     perEntry.set(kind, per.summary.median);
@@ -296,7 +328,7 @@ function assemble(
       const first = summaryMedian(get("fill.heavy.first"));
       budgets.push({
         case: "2 fill",
-        rule: `heavy athlete's fill within ${FRAME_MS} ms (one frame: script, style, layout, paint)`,
+        rule: `heavy athlete's fill within ${FRAME_MS} ms (one frame with the top of the screen: script, style, layout, paint; the lists follow in slices)`,
         measured: `first ${ms(first)}, refill ${ms(again.summary.median)}`,
         holds: first <= FRAME_MS && again.summary.median <= FRAME_MS,
       });

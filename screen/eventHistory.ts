@@ -2,22 +2,34 @@ import { asRecord, asText } from "../app/read.ts";
 import type { App } from "../app/state.ts";
 import { byId, el, nbsp, replaceBody } from "./dom.ts";
 
-/** One block per event run; every event whose best time is the athlete's best is marked. */
-export function fillEventHistory(app: App, hist: unknown[]): void {
+/**
+ * One block per event run; every event whose best time is the athlete's best is marked. Built a
+ * block per step, and shown in one go at the end.
+ */
+export function* fillEventHistory(app: App, hist: unknown[]): Generator<void, void, undefined> {
   const { doc, state } = app;
   const pb = asText(state.pbtime);
-  const blocks = hist.map((item) => {
+  const blocks: HTMLElement[] = [];
+  for (const item of hist) {
     const entry = asRecord(item);
     const best = asText(entry.btim);
     const isBest = pb !== "" && best === pb;
-    return el(
-      doc,
-      "div",
-      { class: isBest ? "hist-block best" : "hist-block" },
-      el(doc, "b", {}, asText(entry.venu)),
-      el(doc, "div", { class: "small" }, `Runs: ${asText(entry.runs)}${nbsp(3)}Best time: ${best}`),
+    blocks.push(
+      el(
+        doc,
+        "div",
+        { class: isBest ? "hist-block best" : "hist-block" },
+        el(doc, "b", {}, asText(entry.venu)),
+        el(
+          doc,
+          "div",
+          { class: "small" },
+          `Runs: ${asText(entry.runs)}${nbsp(3)}Best time: ${best}`,
+        ),
+      ),
     );
-  });
+    yield;
+  }
   const body = byId(doc, "ehst");
   // The placeholder height while the body is off the screen (styles/results.css).
   body.style.setProperty("--rows", String(blocks.length));

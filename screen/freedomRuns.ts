@@ -2,22 +2,27 @@ import { asRecord, asText } from "../app/read.ts";
 import type { App } from "../app/state.ts";
 import { byId, el, nbsp, replaceBody } from "./dom.ts";
 
-export function fillFreedomRuns(app: App, free: unknown[]): void {
+/** One block per freedom run: built a block per step, and shown in one go at the end. */
+export function* fillFreedomRuns(app: App, free: unknown[]): Generator<void, void, undefined> {
   const { doc } = app;
-  const blocks = free.map((item) => {
+  const blocks: HTMLElement[] = [];
+  for (const item of free) {
     const entry = asRecord(item);
-    return el(
-      doc,
-      "div",
-      { class: "free-block" },
-      el(doc, "b", {}, asText(entry.floc)),
+    blocks.push(
       el(
         doc,
         "div",
-        { class: "small" },
-        `Date: ${asText(entry.fdat)}${nbsp(6)}Time: ${asText(entry.ftim)}`,
+        { class: "free-block" },
+        el(doc, "b", {}, asText(entry.floc)),
+        el(
+          doc,
+          "div",
+          { class: "small" },
+          `Date: ${asText(entry.fdat)}${nbsp(6)}Time: ${asText(entry.ftim)}`,
+        ),
       ),
     );
-  });
+    yield;
+  }
   replaceBody(byId(doc, "fhst"), blocks);
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { SteppedWork } from "../app/platform.ts";
 import { defaultLayout } from "../app/profile.ts";
 import { isShown, makeApp, type TestApp, text } from "../tests/fakes/app.ts";
 import { registeredProfile, sampleRunData } from "../tests/fakes/runData.ts";
@@ -56,6 +57,35 @@ describe("setMainScreen", () => {
     expect(lines(app, "ehst")).toEqual([expect.stringContaining("Newer Park")]);
     expect(text(app, "ecnt")).toBe("1");
     expect(JSON.parse(app.platform.stored.get("aData") ?? "{}")).toEqual(newer);
+  });
+
+  it("stops an older fill half-way through a list, and tells its caller once the newer one is done", () => {
+    const app = makeApp();
+    const held: { work: SteppedWork; done: () => void }[] = [];
+    app.platform.inSlices = (work, done) => void held.push({ work, done });
+    const drain = (n: number) => {
+      const { work, done } = held[n] ?? {};
+      while (work && !work.next().done);
+      done?.();
+    };
+    app.state.currAthlete = registeredProfile();
+    app.state.currData = sampleRunData({
+      hist: ["Older Park", "Older Heath", "Older Moor"].map((venu) => ({ venu, runs: 1 })),
+    });
+    const filled: string[] = [];
+    setMainScreen(app, () => filled.push(`older: ${lines(app, "ehst")[0]}`));
+    held[0]?.work.next();
+    app.state.currData = sampleRunData({ hist: [{ venu: "Newer Park", runs: 1 }] });
+    setMainScreen(app, () => filled.push(`newer: ${lines(app, "ehst")[0]}`));
+    drain(0);
+    expect(lines(app, "ehst")).toEqual([expect.stringContaining("Event history will show here")]);
+    expect(filled).toEqual([]);
+    drain(1);
+    expect(lines(app, "ehst")).toEqual([expect.stringContaining("Newer Park")]);
+    expect(filled).toEqual([
+      expect.stringContaining("older: Newer Park"),
+      expect.stringContaining("newer: Newer Park"),
+    ]);
   });
 
   it("fills the name bar, the latest result, the lists and the settings, and stores both records", () => {

@@ -16,6 +16,8 @@ import { fillSummaries } from "./summaries.ts";
 import { fillVolunteering } from "./volunteering.ts";
 
 type Step = [name: string, run: () => void];
+/** A list's fill: its steps, or nothing to do. */
+type ListStep = [name: string, start: () => Iterable<void> | undefined];
 
 /**
  * Shows and fills the results screen from the profile and the run data. Each fill is guarded
@@ -23,10 +25,10 @@ type Step = [name: string, run: () => void];
  * unfilled or stops start-up.
  *
  * The top of the screen (name bar, latest result, last times, chart), the settings and which
- * sections show are filled at once; the long lists below follow in a task of their own after the
- * next frame, so a heavy record neither holds the first sight of the screen nor blocks the page
- * for the whole fill.
- * `onFilled` runs once the whole screen is filled.
+ * sections show are filled at once; the long lists below are built in short slices after the
+ * next frame and each shown in one go, so a heavy record neither holds the first sight of the
+ * screen nor blocks the page while the lists are built.
+ * `onFilled` runs once the whole screen is filled: by this call's data, or by a newer fill's.
  */
 export function setMainScreen(app: App, onFilled?: () => void): void {
   const { doc, state } = app;
@@ -77,19 +79,45 @@ export function setMainScreen(app: App, onFilled?: () => void): void {
       () => data.volc === true && byId(doc, "dVolT").classList.add("milestone"),
     ],
   ];
-  const lists: Step[] = [
-    ["event history", () => hist && fillEventHistory(app, hist)],
-    ["volunteering", () => volu && volu.length > 0 && fillVolunteering(app, volu)],
-    ["freedom runs", () => free && free.length > 0 && fillFreedomRuns(app, free)],
-    ["summaries", () => hist && fillSummaries(app, hist)],
+  const lists: ListStep[] = [
+    ["event history", () => (hist ? fillEventHistory(app, hist) : undefined)],
+    ["volunteering", () => (volu && volu.length > 0 ? fillVolunteering(app, volu) : undefined)],
+    ["freedom runs", () => (free && free.length > 0 ? fillFreedomRuns(app, free) : undefined)],
+    ["summaries", () => void (hist && fillSummaries(app, hist))],
   ];
   runSteps(app, [...top, ...layout]);
-  // A later fill that starts before this part has run overwrites it a moment later: every step
-  // fills from this call's data, so the screen always ends with the newest.
-  app.platform.afterPaint(() => {
-    runSteps(app, lists);
-    onFilled?.();
+
+  state.screenFills += 1;
+  const fill = state.screenFills;
+  if (onFilled) state.waitingForLists.push(onFilled);
+  app.platform.inSlices(listSteps(app, fill, lists), () => {
+    if (state.screenFills === fill)
+      for (const waiting of state.waitingForLists.splice(0)) waiting();
   });
+}
+
+/**
+ * The lists' steps, each list guarded on its own. A newer fill takes over: this one stops at its
+ * next step, so an older record's list can never land on the screen after the newer one's.
+ */
+function* listSteps(app: App, fill: number, lists: readonly ListStep[]): Generator<void> {
+  const current = () => app.state.screenFills === fill;
+  for (const [name, start] of lists) {
+    if (!current()) return;
+    try {
+      const steps = start()?.[Symbol.iterator]();
+      if (!steps) continue;
+      while (!steps.next().done) {
+        yield;
+        if (!current()) {
+          steps.return?.();
+          return;
+        }
+      }
+    } catch (err) {
+      app.dbg(`setMainScreen: ${name} not filled:`, err);
+    }
+  }
 }
 
 function runSteps(app: App, steps: readonly Step[]): void {

@@ -11,8 +11,11 @@ export function timesText(tims: unknown): string {
   return asText(tims);
 }
 
-/** Roles grouped under a year heading each time the year changes, in list order. */
-export function fillVolunteering(app: App, volu: unknown[]): void {
+/**
+ * Roles grouped under a year heading each time the year changes, in list order. Built a role per
+ * step, and shown in one go at the end.
+ */
+export function* fillVolunteering(app: App, volu: unknown[]): Generator<void, void, undefined> {
   const { doc } = app;
   const nodes: HTMLElement[] = [];
   let previousYear: unknown = 0;
@@ -33,6 +36,7 @@ export function fillVolunteering(app: App, volu: unknown[]): void {
         el(doc, "span", {}, timesText(entry.tims)),
       ),
     );
+    yield;
   }
   const body = byId(doc, "vhst");
   // The placeholder height while the body is off the screen (styles/results.css).

@@ -1,9 +1,9 @@
 import type { Browser, Page } from "playwright-core";
 import { openPage } from "../browser.ts";
-import type { Timing } from "../pages/fill.ts";
+import type { FillTiming, Timing } from "../pages/fill.ts";
 import { FILL_PAGE } from "../site.ts";
 
-export type { Timing };
+export type { FillTiming, Timing };
 
 /** A fresh bench page, slowed down, ready for one measurement. */
 async function withFillPage<T>(
@@ -27,7 +27,7 @@ export function fillScreen(
   browser: Browser,
   origin: string,
   kind: string,
-): Promise<{ first: Timing; again: Timing; entries: number }> {
+): Promise<{ first: FillTiming; again: FillTiming; entries: number }> {
   return withFillPage(browser, origin, (page) =>
     page.evaluate(async (k) => {
       const bench = window.stridewellBench;

@@ -75,29 +75,48 @@ function inOneFrame(work: () => Promise<void> | void): Promise<Timing> {
   });
 }
 
+export interface FillTiming extends Timing {
+  /** From the start of the frame to the end of the rendering of the whole screen, lists too. */
+  whole: number;
+  /** The longest of the tasks the lists were built in, in ms. */
+  longestSlice: number;
+  slices: number;
+}
+
 /**
- * A fill, timed from the start of a frame until the screen is drawn with all of it: the app fills
- * the top at once and the rest after a frame, so the clock runs until the rendering of the frame
- * after the last part is done.
+ * A fill, timed from the start of a frame: `frame` until the rendering of that frame is done,
+ * with the top of the screen filled; `whole` until the frame after the last list is shown.
  */
-function wholeFill(fill: (filled: () => void) => void): Promise<Timing> {
+function wholeFill(fill: (filled: () => void) => void): Promise<FillTiming> {
   return new Promise((resolve) => {
     requestAnimationFrame(() => {
       const start = performance.now();
-      const putOffBefore = putOff.ms;
+      const before = { ...putOff };
+      putOff.longestSlice = 0;
+      let frame = Number.NaN;
       let firstPart = Number.NaN;
+      const afterRendering = (then: () => void) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = then;
+        channel.port2.postMessage(0);
+      };
       fill(() =>
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () =>
+        requestAnimationFrame(() =>
+          afterRendering(() =>
             resolve({
-              script: firstPart + putOff.ms - putOffBefore,
-              frame: performance.now() - start,
-            });
-          channel.port2.postMessage(0);
-        }),
+              script: firstPart + putOff.ms - before.ms,
+              frame,
+              whole: performance.now() - start,
+              longestSlice: putOff.longestSlice,
+              slices: putOff.slices - before.slices,
+            }),
+          ),
+        ),
       );
       firstPart = performance.now() - start;
+      afterRendering(() => {
+        frame = performance.now() - start;
+      });
     });
   });
 }
@@ -113,7 +132,7 @@ const bench = {
    * The results screen filled from a record of this size: the first fill over the empty screen,
    * then a refresh that brings one more run.
    */
-  async fill(kind: string): Promise<{ first: Timing; again: Timing }> {
+  async fill(kind: string): Promise<{ first: FillTiming; again: FillTiming }> {
     const data = runData(sizesOf(kind));
     const refreshed = withOneMoreRun(data);
     app.state.currAthlete = profile();

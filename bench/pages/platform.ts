@@ -1,8 +1,8 @@
-import { afterPaint } from "../../app/browserPlatform.ts";
+import { inSlices } from "../../app/browserPlatform.ts";
 import type { Platform } from "../../app/platform.ts";
 
-/** Script time of the work the app puts off until after a frame, for the bench to add up. */
-export const putOff = { ms: 0 };
+/** The work the app puts off until after a frame, for the bench: its script time and slices. */
+export const putOff = { ms: 0, slices: 0, longestSlice: 0 };
 
 /**
  * The bench page's platform: the browser's own storage, so storing the records costs what it
@@ -29,14 +29,11 @@ export function benchPlatform(replyText: () => string): Platform {
     notice: () => {},
     setTimer: (fn, ms) => void setTimeout(fn, ms),
     // The app's own scheduling, timed.
-    afterPaint: (fn) =>
-      afterPaint(window, () => {
-        const start = performance.now();
-        try {
-          fn();
-        } finally {
-          putOff.ms += performance.now() - start;
-        }
+    inSlices: (work, done) =>
+      inSlices(window, work, done, (ms) => {
+        putOff.ms += ms;
+        putOff.slices += 1;
+        putOff.longestSlice = Math.max(putOff.longestSlice, ms);
       }),
     log: () => {},
     mark: (name) => performance.mark(name),

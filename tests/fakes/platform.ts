@@ -8,6 +8,7 @@ import type {
   Position,
   PostOptions,
   PostResult,
+  SteppedWork,
 } from "../../app/platform.ts";
 
 export interface SentRequest {
@@ -74,9 +75,13 @@ export class FakePlatform implements Platform {
   private readonly afterPaintQueue: (() => void)[] = [];
 
   /** At once, unless held: a test sees the whole of a split piece of work as soon as it starts it. */
-  afterPaint(fn: () => void): void {
-    if (this.holdPaint) this.afterPaintQueue.push(fn);
-    else fn();
+  inSlices(work: SteppedWork, done: () => void): void {
+    const run = () => {
+      while (!work.next().done);
+      done();
+    };
+    if (this.holdPaint) this.afterPaintQueue.push(run);
+    else run();
   }
 
   /** Runs the work held for after a frame, in the order it was put off. */
