@@ -1,4 +1,5 @@
 import { config } from "./config.ts";
+import { whenNearScreen } from "./nearScreen.ts";
 import type {
   KeyValueStore,
   LocationService,
@@ -17,6 +18,7 @@ export function createBrowserPlatform(win: Window): Platform {
     location: locationService(win),
     createMap: (options) =>
       afterFirstScreen(win)
+        .then(() => whenNearScreen(win, options.container))
         .then(() => import("../nearby/mapAdapter.ts"))
         .then(
           (adapter) => adapter.createMap(options),

@@ -76,7 +76,10 @@ export interface Platform {
   post(path: string, body: unknown, options?: PostOptions): Promise<PostResult>;
   /** Undefined where the device offers no location service. */
   location: LocationService | undefined;
-  /** Creates the map; resolves to undefined when the map library cannot be loaded. */
+  /**
+   * Creates the map, once the first screen is out and its container has come near the visible
+   * part of the page; resolves to undefined when the map library cannot be loaded.
+   */
   createMap(options: MapOptions): Promise<MapView | undefined>;
   notice(text: string): void;
   setTimer(fn: () => void, ms: number): void;

@@ -92,3 +92,12 @@ export async function readStore(page: Page, key: string): Promise<unknown> {
   const text = await page.evaluate((k) => localStorage.getItem(k), key);
   return text === null ? null : JSON.parse(text);
 }
+
+/**
+ * Scrolls the nearby section into view once the results screen shows: the map, the position and
+ * the nearby list wait until the section comes near the visible part of the page.
+ */
+export async function scrollToNearby(page: Page): Promise<void> {
+  await expect(page.locator("#mainScreen")).toBeVisible();
+  await page.locator("#dNearby").evaluate((node) => node.scrollIntoView({ block: "start" }));
+}

@@ -1,8 +1,8 @@
 import { fileURLToPath } from "node:url";
 import type { Page, Request, Route } from "@playwright/test";
 import sharp from "sharp";
-import { registeredProfile } from "../fakes/runData.ts";
-import { expect, seedStore, test } from "./fixtures.ts";
+import { registeredProfile, sampleRunData } from "../fakes/runData.ts";
+import { expect, scrollToNearby, seedStore, test } from "./fixtures.ts";
 
 // A style with no tiles and no fonts: a background and one GeoJSON polygon around London, which
 // the map's worker has to cut into tiles before it can be drawn.
@@ -117,6 +117,35 @@ test.describe("nearby events", () => {
     await seedStore(page, { athlete: profile });
   });
 
+  test("the map, the position and the list wait until the section comes near the screen", async ({
+    page,
+    problems,
+  }) => {
+    await serveOfflineStyle(page);
+    // A long event history puts the section several screens down; the refresh stays out.
+    const hist = Array.from({ length: 150 }, (_, i) => ({ venu: `Park ${i}`, runs: 1 }));
+    await seedStore(page, { athlete: profile, aData: sampleRunData({ hist }) });
+    await page.route("**/lib/getRunData.php", () => {});
+    const asked: string[] = [];
+    page.on("request", (request) => asked.push(new URL(request.url()).pathname));
+    const located: string[] = [];
+    page.on("console", (msg) => msg.text().startsWith("gpsSuccess") && located.push(msg.text()));
+    const mapAsked = () => asked.filter((path) => /mapAdapter|getNear/.test(path));
+
+    await page.goto("/");
+    await expect(page.locator("#ehst .hist-block")).toHaveCount(hist.length);
+    await page.waitForTimeout(1000);
+    expect(mapAsked()).toEqual([]);
+    expect(located).toEqual([]);
+
+    await scrollToNearby(page);
+    await expect(page.locator("#enear a.near-row").first()).toBeAttached();
+    expect(mapAsked()).toEqual(
+      expect.arrayContaining([expect.stringMatching(/mapAdapter.*\.js$/), "/lib/getNear.php"]),
+    );
+    expect(problems.list).toEqual([]);
+  });
+
   test("the map loads, its pins stand on the events and the list matches the service", async ({
     page,
     problems,
@@ -129,6 +158,7 @@ test.describe("nearby events", () => {
     expect(near.some((e) => e.Canc.length > 0)).toBe(true);
 
     await page.goto("/");
+    await scrollToNearby(page);
 
     // The list, row by row, from the service's reply.
     const rows = page.locator("#enear a.near-row");
@@ -226,6 +256,7 @@ test.describe("nearby events", () => {
     await serveOfflineStyle(page);
     const near = await sampleReply(page);
     await page.goto("/");
+    await scrollToNearby(page);
     await expect(page.locator("#map .near-pin")).toHaveCount(near.length);
     await page.locator("#map").scrollIntoViewIfNeeded();
     await waitForStillPins(page);
@@ -279,6 +310,7 @@ test.describe("nearby events", () => {
       await serveOfflineStyle(page);
       const near = await sampleReply(page);
       await page.goto("/");
+      await scrollToNearby(page);
       await expect(page.locator("#map .near-pin")).toHaveCount(near.length);
       // No poll: the pins are placed after the move, so they are on their points at once.
       expect(await pinPlaces(page, near)).toBe("on their points");
@@ -299,6 +331,7 @@ test.describe("nearby events", () => {
     page.on("console", (msg) => logs.push(msg.text()));
     const mapFailed = page.waitForEvent("console", (msg) => msg.text().startsWith("map\n"));
     await page.goto("/");
+    await scrollToNearby(page);
     await mapFailed;
     // The results screen still works around it.
     await expect(page.locator("#mainScreen")).toBeVisible();
