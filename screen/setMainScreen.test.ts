@@ -75,7 +75,9 @@ describe("setMainScreen", () => {
     const filled: string[] = [];
     setMainScreen(app, () => filled.push(`older: ${lines(app, "ehst")[0]}`));
     held[0]?.work.next();
-    app.state.currData = sampleRunData({ hist: [{ venu: "Newer Park", runs: 1 }] });
+    held[0]?.work.next();
+    const newer = sampleRunData({ hist: [{ venu: "Newer Park", runs: 1 }] });
+    app.state.currData = newer;
     setMainScreen(app, () => filled.push(`newer: ${lines(app, "ehst")[0]}`));
     drain(0);
     expect(lines(app, "ehst")).toEqual([expect.stringContaining("Event history will show here")]);
@@ -86,6 +88,7 @@ describe("setMainScreen", () => {
       expect.stringContaining("older: Newer Park"),
       expect.stringContaining("newer: Newer Park"),
     ]);
+    expect(JSON.parse(app.platform.stored.get("aData") ?? "{}")).toEqual(newer);
   });
 
   it("fills the name bar, the latest result, the lists and the settings, and stores both records", () => {

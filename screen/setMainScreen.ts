@@ -25,8 +25,8 @@ type ListStep = [name: string, start: () => Iterable<void> | undefined];
  * unfilled or stops start-up.
  *
  * The top of the screen (name bar, latest result, last times, chart), the settings and which
- * sections show are filled at once; the long lists below are built in short slices after the
- * next frame and each shown in one go, so a heavy record neither holds the first sight of the
+ * sections show are filled at once; the run data is stored and the long lists below are built in
+ * short slices after the next frame, each list shown in one go, so a heavy record neither holds the first sight of the
  * screen nor blocks the page while the lists are built.
  * `onFilled` runs once the whole screen is filled: by this call's data, or by a newer fill's.
  */
@@ -38,7 +38,6 @@ export function setMainScreen(app: App, onFilled?: () => void): void {
   // record of flags gets the default layout.
   if (!layoutOf(state.currAthlete)) state.currAthlete.currLayout = defaultLayout();
   saveRecord(app.platform.store, ATHLETE_KEY, state.currAthlete, app.dbg);
-  saveRecord(app.platform.store, RUN_DATA_KEY, data, app.dbg);
 
   closeDialog(byId<HTMLDialogElement>(doc, "confirmName"));
   show(byId(doc, "mainScreen"), true);
@@ -80,6 +79,8 @@ export function setMainScreen(app: App, onFilled?: () => void): void {
     ],
   ];
   const lists: ListStep[] = [
+    // The run data is the largest record: writing it waits until the screen is out too.
+    ["store", () => void saveRecord(app.platform.store, RUN_DATA_KEY, data, app.dbg)],
     ["event history", () => (hist ? fillEventHistory(app, hist) : undefined)],
     ["volunteering", () => (volu && volu.length > 0 ? fillVolunteering(app, volu) : undefined)],
     ["freedom runs", () => (free && free.length > 0 ? fillFreedomRuns(app, free) : undefined)],
