@@ -1,3 +1,4 @@
+import type { ChartWorker } from "../chart/painter.ts";
 import { config } from "./config.ts";
 import type {
   KeyValueStore,
@@ -21,6 +22,7 @@ export function createBrowserPlatform(win: Window): Platform {
           (adapter) => adapter.createMap(options),
           () => undefined,
         ),
+    startChartWorker: () => startChartWorker(win),
     notice: (text) => win.alert(text),
     setTimer: (fn, ms) => void win.setTimeout(fn, ms),
     afterPaint: (fn) => afterPaint(win, fn),
@@ -48,6 +50,13 @@ function afterFirstScreen(win: Window): Promise<void> {
     if (win.document.readyState === "complete") afterShownFrame();
     else win.addEventListener("load", afterShownFrame, { once: true });
   });
+}
+
+/** The chart's drawing worker, where the browser can draw on a canvas inside a worker. */
+export function startChartWorker(win: Window): ChartWorker | undefined {
+  if (!("Worker" in win) || !("OffscreenCanvas" in win)) return undefined;
+  // Written out as `new Worker(new URL(...))` so the bundler finds the worker and builds it.
+  return new Worker(new URL("../chart/chartWorker.ts", import.meta.url), { type: "module" });
 }
 
 /**

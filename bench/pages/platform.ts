@@ -1,4 +1,4 @@
-import { afterPaint } from "../../app/browserPlatform.ts";
+import { afterPaint, startChartWorker } from "../../app/browserPlatform.ts";
 import type { Platform } from "../../app/platform.ts";
 
 /** Script time of the work the app puts off until after a frame, for the bench to add up. */
@@ -26,6 +26,7 @@ export function benchPlatform(replyText: () => string): Platform {
     },
     location: undefined,
     createMap: () => Promise.resolve(undefined),
+    startChartWorker: () => startChartWorker(window),
     notice: () => {},
     setTimer: (fn, ms) => void setTimeout(fn, ms),
     // The app's own scheduling, timed.
