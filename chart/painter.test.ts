@@ -105,6 +105,8 @@ describe("paintChart with a drawing worker", () => {
     paint("first");
     paint("second");
     fault(worker);
+    // A second word from the stopped worker changes nothing.
+    worker.emit("error", {});
     expect(worker.terminated).toBe(true);
     expect(texts()).toContain("second");
     expect(texts()).not.toContain("first");

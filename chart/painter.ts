@@ -93,7 +93,7 @@ class Painter {
     }
     if (!this.worker) {
       this.onMainThread = true;
-      this.log("chart: drawing on the main thread:", ...why);
+      this.log("chart: drawing on the main thread:", ...why, 3);
       return undefined;
     }
     this.worker.addEventListener("message", (event) => this.received(event.data));
@@ -145,7 +145,9 @@ class Painter {
 
   /** From now on the main thread draws; the drawing still waiting for the worker is drawn here. */
   private giveUpWorker(...reason: unknown[]): void {
-    this.log("chart: the drawing worker", ...reason, "- drawing on the main thread");
+    // An error and a bad reply can both arrive: the first has already handed over.
+    if (this.onMainThread) return;
+    this.log("chart: the drawing worker", ...reason, "- drawing on the main thread", 0);
     this.onMainThread = true;
     this.worker?.terminate();
     this.worker = undefined;
@@ -155,7 +157,7 @@ class Painter {
     try {
       this.drawHere(waiting.generation, waiting.definition);
     } catch (err) {
-      this.log("chart: not drawn:", err);
+      this.log("chart: not drawn:", err, 0);
     }
   }
 
