@@ -382,7 +382,7 @@ function assemble(
   add(
     row(
       "bytes.firstScreen",
-      `5 first screen scripts and styles, gzip (${bytes.firstScreenFiles.length} files)`,
+      `5 first screen scripts, styles and workers, gzip (${bytes.firstScreenFiles.length} files)`,
       "KB",
       [kb(bytes.firstScreen)],
     ),
