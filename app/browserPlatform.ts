@@ -1,3 +1,4 @@
+import type { ChartWorker } from "../chart/painter.ts";
 import { config } from "./config.ts";
 import { whenNearScreen } from "./nearScreen.ts";
 import type {
@@ -24,6 +25,7 @@ export function createBrowserPlatform(win: Window): Platform {
           (adapter) => adapter.createMap(options),
           () => undefined,
         ),
+    startChartWorker: () => startChartWorker(win),
     notice: (text) => win.alert(text),
     setTimer: (fn, ms) => void win.setTimeout(fn, ms),
     inSlices: (work, done) => inSlices(win, work, done),
@@ -51,6 +53,13 @@ function afterFirstScreen(win: Window): Promise<void> {
     if (win.document.readyState === "complete") afterShownFrame();
     else win.addEventListener("load", afterShownFrame, { once: true });
   });
+}
+
+/** The chart's drawing worker, where the browser can draw on a canvas inside a worker. */
+export function startChartWorker(win: Window): ChartWorker | undefined {
+  if (!("Worker" in win) || !("OffscreenCanvas" in win)) return undefined;
+  // Written out as `new Worker(new URL(...))` so the bundler finds the worker and builds it.
+  return new Worker(new URL("../chart/chartWorker.ts", import.meta.url), { type: "module" });
 }
 
 /**

@@ -1,6 +1,8 @@
 // The app's side effects, behind one small object made at start-up. Production passes the
 // browser's (app/browserPlatform.ts); unit tests pass fakes (tests/fakes/platform.ts).
 
+import type { ChartWorker } from "../chart/painter.ts";
+
 /** Why a request failed: no network, a status other than success, or a reply not a JSON object. */
 export type ServiceFailure =
   | { kind: "network"; path: string; message: string }
@@ -81,6 +83,11 @@ export interface Platform {
    * part of the page; resolves to undefined when the map library cannot be loaded.
    */
   createMap(options: MapOptions): Promise<MapView | undefined>;
+  /**
+   * Starts the worker that draws the chart off the main thread; undefined where the browser has
+   * no module worker or offscreen canvas, and the chart is drawn on the main thread.
+   */
+  startChartWorker(): ChartWorker | undefined;
   notice(text: string): void;
   setTimer(fn: () => void, ms: number): void;
   /**

@@ -192,7 +192,11 @@ function benchSteps(browser: Browser, origin: string): Step[] {
           const c = await drawChart(browser, origin, points);
           return {
             [`chart.${points}.first`]: c.first.frame,
+            [`chart.${points}.firstDrawn`]: c.first.drawn,
+            [`chart.${points}.firstShown`]: c.first.shown,
             [`chart.${points}.again`]: c.again.frame,
+            [`chart.${points}.againDrawn`]: c.again.drawn,
+            [`chart.${points}.againShown`]: c.again.shown,
             [`chart.${points}.script`]: c.again.script,
           };
         },
@@ -344,24 +348,38 @@ function assemble(
     holds: p1000 <= FLAT * p100 && p5000 <= FLAT * p1000 && p5000 <= FLAT * p100,
   });
 
-  // 3. The chart.
+  // 3. The chart: the main thread's frame, the time until the pixels are on the canvas (drawn in
+  // the worker, where the browser has one) and the frame after, which paints a worker's pixels.
   for (const points of CHART_POINTS) {
-    add(
-      row(
-        `chart.${points}.first`,
-        `3 chart, ${points} points: first drawing, frame`,
-        "ms",
-        get(`chart.${points}.first`),
-      ),
-    );
-    add(
-      row(
-        `chart.${points}.again`,
-        `3 chart, ${points} points: again, frame`,
-        "ms",
-        get(`chart.${points}.again`),
-      ),
-    );
+    for (const [when, name] of [
+      ["first", "first drawing"],
+      ["again", "again"],
+    ] as const) {
+      add(
+        row(
+          `chart.${points}.${when}`,
+          `3 chart, ${points} points: ${name}, main-thread frame`,
+          "ms",
+          get(`chart.${points}.${when}`),
+        ),
+      );
+      add(
+        row(
+          `chart.${points}.${when}Drawn`,
+          `3 chart, ${points} points: ${name}, pixels on the canvas`,
+          "ms",
+          get(`chart.${points}.${when}Drawn`),
+        ),
+      );
+      add(
+        row(
+          `chart.${points}.${when}Shown`,
+          `3 chart, ${points} points: ${name}, next frame (paints them)`,
+          "ms",
+          get(`chart.${points}.${when}Shown`),
+        ),
+      );
+    }
   }
 
   // 4. The registration lists.
@@ -396,7 +414,7 @@ function assemble(
   add(
     row(
       "bytes.firstScreen",
-      `5 first screen scripts and styles, gzip (${bytes.firstScreenFiles.length} files)`,
+      `5 first screen scripts, styles and workers, gzip (${bytes.firstScreenFiles.length} files)`,
       "KB",
       [kb(bytes.firstScreen)],
     ),

@@ -24,7 +24,7 @@ export function contentSecurityPolicy({ serviceUrl, mapStyleUrl }: PolicyInputs)
     `img-src ${images.join(" ")}`,
     "font-src 'self'",
     `connect-src ${connect.join(" ")}`,
-    // The map library's worker is a file of the app's own.
+    // The map library's worker and the chart's drawing worker are files of the app's own.
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",

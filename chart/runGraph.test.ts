@@ -32,6 +32,8 @@ function describeOp(op: Op): string {
       return `text "${op.text}" ${r(op.x)},${r(op.y)} ${op.font}${op.rotation === -Math.PI / 2 ? " turned" : op.rotation ? ` rotated ${op.rotation}` : ""}`;
     case "stroke":
       return `stroke ${describePath(op.path)} ${op.strokeStyle} ${op.lineWidth}`;
+    case "image":
+      return `image ${op.x},${op.y}`;
     case "fill": {
       const style = op.fillStyle;
       const shade = !(style instanceof FakeGradient)

@@ -4,7 +4,7 @@
 import { renderChart } from "./draw.ts";
 import { getMinMaxDataYValue } from "./range.ts";
 import { type ChartCanvas, prepareSurface } from "./surface.ts";
-import type { ChartDefinition } from "./types.ts";
+import type { ChartDefinition, ChartSurface } from "./types.ts";
 
 export type { ChartCanvas } from "./surface.ts";
 export type { ChartDefinition, ChartPoint, RenderType } from "./types.ts";
@@ -17,8 +17,12 @@ export { renderType } from "./types.ts";
  */
 export function render(surface: ChartCanvas, definition: ChartDefinition): void {
   const prepared = prepareSurface(surface);
-  if (!prepared) return;
-  const { width, height, context } = prepared;
+  if (prepared) renderOn(prepared, definition);
+}
+
+/** Draws the definition on a prepared surface, whose context draws in CSS px. */
+export function renderOn(surface: ChartSurface, definition: ChartDefinition): void {
+  const { width, height, context } = surface;
   const points = definition.dataPoints.filter((p) => Number.isFinite(p.y));
   const range = getMinMaxDataYValue(points);
   const { margins } = definition;

@@ -16,6 +16,38 @@ const MAX_RATIO = 3;
 /** The size the surface had before its backing store was first scaled: its CSS size. */
 const cssSizes = new WeakMap<ChartCanvas, { width: number; height: number }>();
 
+/** The surface's CSS size and the backing-store size the screen's pixel ratio asks for. */
+export interface SurfaceSize {
+  width: number;
+  height: number;
+  backingWidth: number;
+  backingHeight: number;
+}
+
+export function surfaceSize(canvas: ChartCanvas): SurfaceSize {
+  let size = cssSizes.get(canvas);
+  if (!size) {
+    size = { width: canvas.width, height: canvas.height };
+    cssSizes.set(canvas, size);
+  }
+  const ratio = pixelRatio(canvas.ownerDocument.defaultView?.devicePixelRatio);
+  return {
+    ...size,
+    backingWidth: Math.round(size.width * ratio),
+    backingHeight: Math.round(size.height * ratio),
+  };
+}
+
+/** Gives the canvas this backing store; resizing clears it and resets its context, so only on a change. */
+export function sizeBackingStore(
+  canvas: { width: number; height: number },
+  width: number,
+  height: number,
+): void {
+  if (canvas.width !== width) canvas.width = width;
+  if (canvas.height !== height) canvas.height = height;
+}
+
 /**
  * Scales the backing store to the screen's pixel ratio and sets the context to draw in CSS px,
  * so the chart's geometry stays the same on every screen. Undefined without a 2D context.
@@ -23,20 +55,19 @@ const cssSizes = new WeakMap<ChartCanvas, { width: number; height: number }>();
 export function prepareSurface(canvas: ChartCanvas): ChartSurface | undefined {
   const context = canvas.getContext("2d");
   if (!context) return undefined;
-  let size = cssSizes.get(canvas);
-  if (!size) {
-    size = { width: canvas.width, height: canvas.height };
-    cssSizes.set(canvas, size);
-  }
-  const ratio = pixelRatio(canvas.ownerDocument.defaultView?.devicePixelRatio);
-  const backingWidth = Math.round(size.width * ratio);
-  const backingHeight = Math.round(size.height * ratio);
-  // Resizing clears the surface and resets the context, so only when the ratio has changed.
-  if (canvas.width !== backingWidth) canvas.width = backingWidth;
-  if (canvas.height !== backingHeight) canvas.height = backingHeight;
-  // The rounded backing size, not the ratio itself, so a fractional ratio still fills it exactly.
-  context.setTransform(backingWidth / size.width, 0, 0, backingHeight / size.height, 0, 0);
-  return { width: size.width, height: size.height, context };
+  const size = surfaceSize(canvas);
+  sizeBackingStore(canvas, size.backingWidth, size.backingHeight);
+  return scaledSurface(context, size);
+}
+
+/**
+ * The context set to draw in CSS px over a backing store of the given size: the rounded backing
+ * size, not the ratio itself, so a fractional ratio still fills it exactly.
+ */
+export function scaledSurface(context: ChartContext, size: SurfaceSize): ChartSurface {
+  const { width, height, backingWidth, backingHeight } = size;
+  context.setTransform(backingWidth / width, 0, 0, backingHeight / height, 0, 0);
+  return { width, height, context };
 }
 
 function pixelRatio(reported: number | undefined): number {

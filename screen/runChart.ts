@@ -1,6 +1,7 @@
 import { asRecord, asText } from "../app/read.ts";
 import type { App } from "../app/state.ts";
-import { type ChartDefinition, type ChartPoint, render, renderType } from "../chart/runGraph.ts";
+import { paintChart } from "../chart/painter.ts";
+import { type ChartDefinition, type ChartPoint, renderType } from "../chart/runGraph.ts";
 import { byId } from "./dom.ts";
 
 /**
@@ -39,7 +40,15 @@ export function runChartDefinition(points: ChartPoint[]): ChartDefinition {
   };
 }
 
-/** Draws the My Graph chart from the whole `last` list. */
+/**
+ * Draws the My Graph chart from the whole `last` list: off the main thread where the browser can,
+ * so the pixels may land a moment later (`data-drawn` on the canvas says when).
+ */
 export function drawRunChart(app: App, last: unknown[]): void {
-  render(byId<HTMLCanvasElement>(app.doc, "myGraph"), runChartDefinition(chartPoints(last)));
+  paintChart(
+    byId<HTMLCanvasElement>(app.doc, "myGraph"),
+    runChartDefinition(chartPoints(last)),
+    () => app.platform.startChartWorker(),
+    app.dbg,
+  );
 }

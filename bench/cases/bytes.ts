@@ -5,9 +5,14 @@ import { gzipSync } from "node:zlib";
 // Class names the map library gives the elements it makes; the app's own styles name only the
 // popup's. The same test as the first-screen budget check in the browser tests.
 const MAP_LIBRARY = /maplibregl-(map|canvas)/;
+/** `new Worker(new URL("/assets/…js", …))` as the bundler writes it, quotes of any kind. */
+const STARTED_WORKER = /new Worker\(new URL\(["'`]([^"'`]+\.js)["'`]/g;
 
 export interface Bytes {
-  /** The scripts and styles the built page loads before it can fill itself, gzip. */
+  /**
+   * The scripts and styles the built page loads before it can fill itself, and the workers those
+   * scripts start while filling (the chart's), gzip.
+   */
   firstScreen: number;
   firstScreenFiles: string[];
   /** Whether any of them holds the map library. */
@@ -29,6 +34,12 @@ export function measureBytes(dist: string): Bytes {
       ].map((m) => m[1] ?? ""),
     ),
   ];
+  // The chart's drawing worker is fetched at the first fill: a worker these scripts start counts
+  // as part of the first screen.
+  for (const file of firstScreenFiles.filter((f) => f.endsWith(".js"))) {
+    const body = readFileSync(join(dist, file), "utf8");
+    for (const m of body.matchAll(STARTED_WORKER)) firstScreenFiles.push(m[1] ?? "");
+  }
   let firstScreen = 0;
   let firstScreenHasMap = false;
   for (const file of firstScreenFiles) {

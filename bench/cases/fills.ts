@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { openPage } from "../browser.ts";
-import type { FillTiming, Timing } from "../pages/fill.ts";
+import type { ChartTiming, FillTiming, Timing } from "../pages/fill.ts";
 import { FILL_PAGE } from "../site.ts";
 
 export type { FillTiming, Timing };
@@ -40,7 +40,7 @@ export function drawChart(
   browser: Browser,
   origin: string,
   points: number,
-): Promise<{ first: Timing; again: Timing }> {
+): Promise<{ first: ChartTiming; again: ChartTiming }> {
   return withFillPage(browser, origin, (page) =>
     page.evaluate((n) => window.stridewellBench.chart(n), points),
   );

@@ -17,7 +17,6 @@ declare global {
   interface Window {
     benchSeen: Seen;
     benchFilled: string | undefined;
-    benchChart: string | undefined;
   }
 }
 
@@ -53,11 +52,7 @@ function keepFilledDocument(mark: string): void {
   const original = performance.mark.bind(performance);
   performance.mark = (name: string, options?: PerformanceMarkOptions) => {
     const entry = original(name, options);
-    if (name === mark) {
-      window.benchFilled = document.documentElement.outerHTML;
-      const chart = document.getElementById("myGraph");
-      if (chart instanceof HTMLCanvasElement) window.benchChart = chart.toDataURL("image/png");
-    }
+    if (name === mark) window.benchFilled = document.documentElement.outerHTML;
     return entry;
   };
 }
@@ -159,9 +154,14 @@ export async function captureStaticPage(
     await seedStore(bench.page, origin, STORED);
     await bench.page.goto(`${origin}/`, { waitUntil: "load" });
     await bench.page.waitForFunction(() => window.benchFilled !== undefined);
+    // The chart's pixels may land after the fill (the worker draws them): the picture is taken
+    // once the canvas says they are on it.
+    await bench.page.waitForFunction(
+      () => document.getElementById("myGraph")?.dataset.drawn !== undefined,
+    );
     const { html, chart, elements } = await bench.page.evaluate(() => ({
       html: window.benchFilled ?? "",
-      chart: window.benchChart ?? "",
+      chart: (document.getElementById("myGraph") as HTMLCanvasElement).toDataURL("image/png"),
       elements: document.getElementsByTagName("*").length,
     }));
     const png = Buffer.from(chart.replace(/^data:image\/png;base64,/, ""), "base64");

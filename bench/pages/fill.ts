@@ -121,6 +121,39 @@ function wholeFill(fill: (filled: () => void) => void): Promise<FillTiming> {
   });
 }
 
+export interface ChartTiming extends Timing {
+  /** From the start of the frame until the drawing's pixels are on the canvas, in ms. */
+  drawn: number;
+  /**
+   * The next frame after that, start to end of its rendering, in ms: where a worker's pixels are
+   * first painted. A drawing made at once was painted in its own frame already.
+   */
+  shown: number;
+}
+
+/** One chart drawing in a frame of its own, timed until `data-drawn` says its pixels are on. */
+async function chartDrawing(last: unknown[]): Promise<ChartTiming> {
+  const canvas = byId<HTMLCanvasElement>(document, "myGraph");
+  const drawnAt = new Promise<number>((resolve) => {
+    // The drawing clears the attribute and sets it again once its pixels are on the canvas.
+    const observer = new MutationObserver(() => {
+      if (canvas.dataset.drawn === undefined) return;
+      observer.disconnect();
+      resolve(performance.now());
+    });
+    observer.observe(canvas, { attributes: true, attributeFilter: ["data-drawn"] });
+  });
+  let start = Number.NaN;
+  const timing = await inOneFrame(() => {
+    start = performance.now();
+    drawRunChart(app, last);
+  });
+  const drawn = (await drawnAt) - start;
+  // Also keeps the next drawing's frame from painting this one's pixels.
+  const shown = await inOneFrame(() => {});
+  return { ...timing, drawn, shown: shown.frame };
+}
+
 function sizesOf(kind: string): ListSizes {
   return kind === "heavy" ? HEAVY : sized(Number(kind));
 }
@@ -143,14 +176,17 @@ const bench = {
     return { first, again };
   },
 
-  /** The chart alone, drawn from a `last` list of this many runs. */
-  async chart(points: number): Promise<{ first: Timing; again: Timing }> {
+  /**
+   * The chart alone, drawn from a `last` list of this many runs: the main thread's frame, and
+   * the time until its pixels are on the canvas (the worker's first drawing includes starting it).
+   */
+  async chart(points: number): Promise<{ first: ChartTiming; again: ChartTiming }> {
     const last = runData({ last: points, hist: 0, volu: 0, free: 0 }).last as unknown[];
     // The screen is laid out first, so the timings are the chart's alone.
     byId(document, "mainScreen").hidden = false;
     await inOneFrame(() => {});
-    const first = await inOneFrame(() => drawRunChart(app, last));
-    const again = await inOneFrame(() => drawRunChart(app, last));
+    const first = await chartDrawing(last);
+    const again = await chartDrawing(last);
     return { first, again };
   },
 

@@ -1,4 +1,4 @@
-import { inSlices } from "../../app/browserPlatform.ts";
+import { inSlices, startChartWorker } from "../../app/browserPlatform.ts";
 import type { Platform } from "../../app/platform.ts";
 
 /** The work the app puts off until after a frame, for the bench: its script time and slices. */
@@ -26,6 +26,7 @@ export function benchPlatform(replyText: () => string): Platform {
     },
     location: undefined,
     createMap: () => Promise.resolve(undefined),
+    startChartWorker: () => startChartWorker(window),
     notice: () => {},
     setTimer: (fn, ms) => void setTimeout(fn, ms),
     // The app's own scheduling, timed.

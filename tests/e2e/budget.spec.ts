@@ -5,8 +5,10 @@ import { expect, test } from "@playwright/test";
 
 // The first screen's scripts and styles: what the built page loads before it can fill itself.
 const FIRST_SCREEN_BUDGET = 30 * 1024;
+/** `new Worker(new URL("/assets/…js", …))` as the bundler writes it, quotes of any kind. */
+const STARTED_WORKER = /new Worker\(new URL\(["'`]([^"'`]+\.js)["'`]/g;
 
-test("the first screen's scripts and styles stay within 30 KB gzip, without the map library", () => {
+test("the first screen's scripts, styles and chart worker stay within 30 KB gzip, without the map library", () => {
   const dist = process.env.DIST_DIR ?? "dist";
   const html = readFileSync(join(dist, "index.html"), "utf8");
   const assets = [
@@ -15,6 +17,17 @@ test("the first screen's scripts and styles stay within 30 KB gzip, without the 
     ...html.matchAll(/<link[^>]+href="([^"]+)"[^>]+rel="(?:stylesheet|modulepreload)"/g),
   ].map((m) => m[1] ?? "");
   expect(assets.length).toBeGreaterThan(0);
+  // The chart's drawing worker is fetched at the first fill: a worker the page's scripts start
+  // counts as part of the first screen.
+  const workers = assets
+    .filter((asset) => asset.endsWith(".js"))
+    .flatMap((asset) =>
+      [...readFileSync(join(dist, asset), "utf8").matchAll(STARTED_WORKER)].map((m) => m[1] ?? ""),
+    );
+  expect(workers, "the chart's drawing worker").toContainEqual(
+    expect.stringMatching(/chartWorker/),
+  );
+  assets.push(...workers);
   let total = 0;
   for (const asset of new Set(assets)) {
     const body = readFileSync(join(dist, asset));

@@ -50,10 +50,16 @@ function chartImage(page: Page): Promise<string> {
   return page.evaluate(() => (document.getElementById("myGraph") as HTMLCanvasElement).toDataURL());
 }
 
+/** Waits until the newest drawing's pixels are on the chart: the worker may still be drawing. */
+async function drawn(page: Page): Promise<void> {
+  await expect(page.locator("#myGraph")).toHaveAttribute("data-drawn", /^\d+$/);
+}
+
 async function openWith(page: Page, aData: unknown): Promise<void> {
   await seedStore(page, { athlete: profile, aData });
   await page.goto("/");
   await expect(page.locator("#name")).toHaveText("Chart Runner");
+  await drawn(page);
 }
 
 const BACKGROUND = [247, 247, 247, 255];
@@ -117,6 +123,7 @@ test("a refresh redraws the chart exactly as the new times alone would draw it",
   );
   await openWith(page, runData(["38:00", "45:10", "41:00", "36:30"], "stored"));
   await expect(page.locator("#lcnt")).toHaveText("2");
+  await drawn(page);
   const redrawn = await chartImage(page);
 
   refresh = false;
@@ -125,5 +132,45 @@ test("a refresh redraws the chart exactly as the new times alone would draw it",
 
   await openWith(page, threeRuns);
   expect(await chartImage(page)).not.toBe(redrawn);
+  expect(problems.list).toEqual([]);
+});
+
+test("the chart's pixels are the same whether the worker draws it or the main thread must", async ({
+  context,
+  problems,
+}) => {
+  /** A page of its own, the service out of reach: its chart's image and the chart's log lines. */
+  async function drawnOn(arrange: (page: Page) => Promise<unknown>) {
+    const page = await context.newPage();
+    await page.route("**/lib/getRunData.php", (route) => route.abort("internetdisconnected"));
+    const logs: string[] = [];
+    page.on("console", (msg) => logs.push(msg.text()));
+    await arrange(page);
+    await openWith(page, threeRuns);
+    const image = await chartImage(page);
+    await page.close();
+    return { image, logs: logs.filter((line) => line.startsWith("chart: ")) };
+  }
+
+  const byWorker = await drawnOn(async () => {});
+  expect(byWorker.logs).toEqual([]);
+  const onMainThread: [string, (page: Page) => Promise<unknown>][] = [
+    [
+      "no drawing worker here",
+      (page) =>
+        page.addInitScript(() => {
+          delete (window as { OffscreenCanvas?: unknown }).OffscreenCanvas;
+        }),
+    ],
+    [
+      "failed:",
+      (page) => page.route("**/assets/chartWorker-*.js", (route) => route.abort("failed")),
+    ],
+  ];
+  for (const [why, arrange] of onMainThread) {
+    const drawing = await drawnOn(arrange);
+    expect(drawing.image).toBe(byWorker.image);
+    expect(drawing.logs).toEqual([expect.stringContaining(why)]);
+  }
   expect(problems.list).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import type { ChartCanvas } from "../../chart/surface.ts";
+import type { PaintedCanvas } from "../../chart/painter.ts";
 import type { ChartContext } from "../../chart/types.ts";
 
 type Style = string | CanvasGradient | CanvasPattern;
@@ -28,7 +28,8 @@ export type Op =
       rotation: number;
     }
   | { op: "stroke"; path: number[][]; strokeStyle: Style; lineWidth: number }
-  | { op: "fill"; path: number[][]; fillStyle: Style };
+  | { op: "fill"; path: number[][]; fillStyle: Style }
+  | { op: "image"; image: ImageBitmap; x: number; y: number };
 
 interface State {
   lineWidth: number;
@@ -135,6 +136,9 @@ export class RecordingContext implements ChartContext {
     const { font, fillStyle, textAlign, rotation } = this.state;
     this.ops.push({ op: "text", text, x, y, font, fillStyle, textAlign, rotation });
   }
+  drawImage(image: ImageBitmap, x: number, y: number): void {
+    this.ops.push({ op: "image", image, x, y });
+  }
   measureText(text: string): { width: number } {
     return { width: this.measure(text) };
   }
@@ -152,7 +156,7 @@ export class RecordingContext implements ChartContext {
 /** A canvas of the given CSS size on a screen of the given pixel ratio, drawing into `context`. */
 export function fakeCanvas(
   options: { ratio?: number; width?: number; height?: number; context?: RecordingContext } = {},
-): ChartCanvas & { context: RecordingContext } {
+): PaintedCanvas & { context: RecordingContext } {
   const context = options.context ?? new RecordingContext();
   let width = options.width ?? 310;
   let height = options.height ?? 420;
@@ -173,6 +177,7 @@ export function fakeCanvas(
       context.reset();
     },
     getContext: () => context,
+    dataset: {},
     ownerDocument: { defaultView: { devicePixelRatio: options.ratio ?? 1 } },
   };
 }

@@ -10,6 +10,7 @@ import type {
   PostResult,
   SteppedWork,
 } from "../../app/platform.ts";
+import type { ChartWorker } from "../../chart/painter.ts";
 
 export interface SentRequest {
   path: string;
@@ -60,6 +61,13 @@ export class FakePlatform implements Platform {
     const map = new FakeMap(options);
     this.maps.push(map);
     return Promise.resolve(map);
+  }
+
+  /** None unless a test sets one: the chart is drawn on the main thread, at once. */
+  chartWorker: ChartWorker | undefined;
+
+  startChartWorker(): ChartWorker | undefined {
+    return this.chartWorker;
   }
 
   notice(text: string): void {

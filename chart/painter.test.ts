@@ -1,0 +1,141 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { runChartDefinition } from "../screen/runChart.ts";
+import { fakeCanvas } from "../tests/fakes/canvas.ts";
+import { type ChartWorker, paintChart } from "./painter.ts";
+import type { PaintRequest } from "./paintMessages.ts";
+
+/** A worker that keeps what it is sent; the test answers for it. */
+class FakeWorker implements ChartWorker {
+  readonly sent: PaintRequest[] = [];
+  terminated = false;
+  private readonly listeners = new Map<string, ((event: Event) => void)[]>();
+
+  postMessage(message: PaintRequest): void {
+    this.sent.push(message);
+  }
+  addEventListener(type: string, listener: (event: MessageEvent) => void): void {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener as never]);
+  }
+  terminate(): void {
+    this.terminated = true;
+  }
+  emit(type: string, event: object): void {
+    for (const listener of this.listeners.get(type) ?? []) listener(event as Event);
+  }
+  reply(data: unknown): void {
+    this.emit("message", { data });
+  }
+}
+
+class FakeBitmap {
+  closed = false;
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {}
+  close(): void {
+    this.closed = true;
+  }
+}
+
+const bitmap = (width = 620, height = 840) =>
+  new FakeBitmap(width, height) as unknown as ImageBitmap;
+const closed = (b: ImageBitmap) => (b as unknown as FakeBitmap).closed;
+
+function setUp(start: () => ChartWorker | undefined) {
+  const canvas = fakeCanvas({ ratio: 2 });
+  const logs: string[] = [];
+  let starts = 0;
+  const paint = (title: string) =>
+    paintChart(
+      canvas,
+      { ...runChartDefinition([{ x: "03/01/2026", y: 1530 }]), yLabel: title },
+      () => {
+        starts += 1;
+        return start();
+      },
+      (...args) => logs.push(args.join(" ")),
+    );
+  const texts = () => canvas.context.ops.flatMap((o) => (o.op === "text" ? [o.text] : []));
+  const images = () => canvas.context.ops.flatMap((o) => (o.op === "image" ? [o.image] : []));
+  return { canvas, logs, paint, texts, images, starts: () => starts };
+}
+
+describe("paintChart with a drawing worker", () => {
+  it("starts the worker once and shows only the newest drawing, whatever order the replies come in", () => {
+    const worker = new FakeWorker();
+    const { canvas, paint, images, starts } = setUp(() => worker);
+    paint("first");
+    paint("second");
+    expect(starts()).toBe(1);
+    expect(worker.sent.map((r) => [r.generation, r.definition.yLabel, r.backingWidth])).toEqual([
+      [1, "first", 620],
+      [2, "second", 620],
+    ]);
+    expect(canvas.dataset.drawn).toBeUndefined();
+
+    const late = bitmap();
+    const newest = bitmap();
+    worker.reply({ generation: 2, bitmap: newest });
+    worker.reply({ generation: 1, bitmap: late });
+    expect(images()).toEqual([newest]);
+    expect(canvas.dataset.drawn).toBe("2");
+    expect([closed(newest), closed(late)]).toEqual([true, true]);
+    expect([canvas.width, canvas.height]).toEqual([620, 840]);
+
+    // A reply for an older drawing arriving first is dropped too.
+    paint("third");
+    paint("fourth");
+    worker.reply({ generation: 3, bitmap: bitmap() });
+    expect(canvas.dataset.drawn).toBeUndefined();
+    worker.reply({ generation: 4, bitmap: newest });
+    expect(canvas.dataset.drawn).toBe("4");
+    expect(images()).toEqual([newest, newest]);
+  });
+
+  it.each([
+    ["an error", (w: FakeWorker) => w.emit("error", { message: "script failed" })],
+    ["a reply it cannot read", (w: FakeWorker) => w.emit("messageerror", {})],
+    ["a failure", (w: FakeWorker) => w.reply({ generation: 2, failure: "no 2D context" })],
+    ["a reply of the wrong shape", (w: FakeWorker) => w.reply({ generation: "2" })],
+  ])("after %s, draws the waiting drawing and every later one on the main thread", (_, fault) => {
+    const worker = new FakeWorker();
+    const { canvas, logs, paint, texts } = setUp(() => worker);
+    paint("first");
+    paint("second");
+    fault(worker);
+    // A second word from the stopped worker changes nothing.
+    worker.emit("error", {});
+    expect(worker.terminated).toBe(true);
+    expect(texts()).toContain("second");
+    expect(texts()).not.toContain("first");
+    expect(canvas.dataset.drawn).toBe("2");
+    expect(logs).toHaveLength(1);
+
+    paint("third");
+    expect(worker.sent).toHaveLength(2);
+    expect(texts()).toContain("third");
+    expect(canvas.dataset.drawn).toBe("3");
+  });
+});
+
+describe("paintChart without a drawing worker", () => {
+  it.each([
+    ["none offered", () => undefined],
+    [
+      "it fails to start",
+      () => {
+        throw new DOMException("refused", "SecurityError");
+      },
+    ],
+  ])("draws at once on the main thread when %s, and says so once", (_, start) => {
+    const { canvas, logs, paint, texts, starts } = setUp(start);
+    paint("first");
+    paint("second");
+    expect(texts().filter((t) => t === "first" || t === "second")).toEqual(["first", "second"]);
+    expect(canvas.dataset.drawn).toBe("2");
+    expect(starts()).toBe(1);
+    expect(logs).toHaveLength(1);
+  });
+});

@@ -1,0 +1,189 @@
+// Puts the chart on its canvas. Where the browser offers a drawing worker, the worker draws and
+// the main thread only copies the finished pixels in; anywhere else, or once the worker has
+// failed, the main thread draws as it always has. Either way `data-drawn` on the canvas tells
+// when the newest drawing's pixels are on it.
+
+import type { PaintReply, PaintRequest } from "./paintMessages.ts";
+import { render } from "./runGraph.ts";
+import { type ChartCanvas, sizeBackingStore, surfaceSize } from "./surface.ts";
+import type { ChartContext, ChartDefinition } from "./types.ts";
+
+/** The part of a worker the painter uses, so tests can hand in a fake one. */
+export interface ChartWorker {
+  postMessage(message: PaintRequest): void;
+  addEventListener(type: "message", listener: (event: MessageEvent) => void): void;
+  addEventListener(type: "error" | "messageerror", listener: (event: Event) => void): void;
+  terminate(): void;
+}
+
+/** Starts the drawing worker; undefined where the browser cannot draw off the main thread. */
+export type StartChartWorker = () => ChartWorker | undefined;
+
+/** A canvas element as the painter uses it: a 2D context that can copy a bitmap in. */
+export interface PaintedCanvas extends ChartCanvas {
+  getContext(contextId: "2d"): PaintContext | null;
+  dataset: DOMStringMap;
+}
+
+export interface PaintContext extends ChartContext {
+  drawImage(image: ImageBitmap, dx: number, dy: number): void;
+}
+
+type Log = (...args: unknown[]) => void;
+
+const painters = new WeakMap<PaintedCanvas, Painter>();
+
+/**
+ * Draws the definition on the canvas, now or as soon as the worker is done. A surface without a
+ * 2D context is left alone. The worker is started at the first drawing, not before.
+ */
+export function paintChart(
+  canvas: PaintedCanvas,
+  definition: ChartDefinition,
+  startWorker: StartChartWorker,
+  log: Log,
+): void {
+  let painter = painters.get(canvas);
+  if (!painter) {
+    painter = new Painter(canvas, startWorker, log);
+    painters.set(canvas, painter);
+  }
+  painter.paint(definition);
+}
+
+class Painter {
+  private worker: ChartWorker | undefined;
+  /** Set once the worker could not be started or has failed: from then on, the main thread draws. */
+  private onMainThread = false;
+  private generation = 0;
+  /** The newest drawing the worker has been asked for and not yet answered. */
+  private waiting: { generation: number; definition: ChartDefinition } | undefined;
+
+  constructor(
+    private readonly canvas: PaintedCanvas,
+    private readonly startWorker: StartChartWorker,
+    private readonly log: Log,
+  ) {}
+
+  paint(definition: ChartDefinition): void {
+    if (!this.canvas.getContext("2d")) return;
+    this.generation += 1;
+    const { generation } = this;
+    delete this.canvas.dataset.drawn;
+    const worker = this.workerToUse();
+    if (!worker) {
+      this.drawHere(generation, definition);
+      return;
+    }
+    this.waiting = { generation, definition };
+    try {
+      worker.postMessage({ generation, definition, ...surfaceSize(this.canvas) });
+    } catch (err) {
+      this.giveUpWorker("could not be sent the drawing:", err);
+    }
+  }
+
+  private workerToUse(): ChartWorker | undefined {
+    if (this.worker || this.onMainThread) return this.worker;
+    let why: unknown[] = ["no drawing worker here"];
+    try {
+      this.worker = this.startWorker();
+    } catch (err) {
+      why = ["the drawing worker did not start:", err];
+    }
+    if (!this.worker) {
+      this.onMainThread = true;
+      this.log("chart: drawing on the main thread:", ...why, 3);
+      return undefined;
+    }
+    this.worker.addEventListener("message", (event) => this.received(event.data));
+    this.worker.addEventListener("error", (event) =>
+      this.giveUpWorker("failed:", errorText(event)),
+    );
+    this.worker.addEventListener("messageerror", () =>
+      this.giveUpWorker("sent a reply that could not be read"),
+    );
+    return this.worker;
+  }
+
+  private received(data: unknown): void {
+    const reply = readReply(data);
+    if (!reply) {
+      this.giveUpWorker("sent a reply of the wrong shape");
+      return;
+    }
+    if ("failure" in reply) {
+      this.giveUpWorker("could not draw:", reply.failure);
+      return;
+    }
+    const { waiting } = this;
+    // A newer drawing is on its way: this one would only be seen for a moment.
+    if (reply.generation !== waiting?.generation) {
+      reply.bitmap.close();
+      return;
+    }
+    this.waiting = undefined;
+    try {
+      this.copyIn(reply.bitmap);
+      this.canvas.dataset.drawn = String(reply.generation);
+    } catch (err) {
+      this.waiting = waiting;
+      this.giveUpWorker("drew what could not be shown:", err);
+    } finally {
+      reply.bitmap.close();
+    }
+  }
+
+  private copyIn(bitmap: ImageBitmap): void {
+    const context = this.canvas.getContext("2d");
+    if (!context) return;
+    sizeBackingStore(this.canvas, bitmap.width, bitmap.height);
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.clearRect(0, 0, bitmap.width, bitmap.height);
+    context.drawImage(bitmap, 0, 0);
+  }
+
+  /** From now on the main thread draws; the drawing still waiting for the worker is drawn here. */
+  private giveUpWorker(...reason: unknown[]): void {
+    // An error and a bad reply can both arrive: the first has already handed over.
+    if (this.onMainThread) return;
+    this.log("chart: the drawing worker", ...reason, "- drawing on the main thread", 0);
+    this.onMainThread = true;
+    this.worker?.terminate();
+    this.worker = undefined;
+    const waiting = this.waiting;
+    this.waiting = undefined;
+    if (!waiting) return;
+    try {
+      this.drawHere(waiting.generation, waiting.definition);
+    } catch (err) {
+      this.log("chart: not drawn:", err, 0);
+    }
+  }
+
+  private drawHere(generation: number, definition: ChartDefinition): void {
+    render(this.canvas, definition);
+    this.canvas.dataset.drawn = String(generation);
+  }
+}
+
+function readReply(data: unknown): PaintReply | undefined {
+  if (typeof data !== "object" || data === null) return undefined;
+  const { generation, bitmap, failure } = data as Record<string, unknown>;
+  if (typeof generation !== "number") return undefined;
+  if (typeof failure === "string") return { generation, failure };
+  if (isBitmap(bitmap)) return { generation, bitmap };
+  return undefined;
+}
+
+function isBitmap(value: unknown): value is ImageBitmap {
+  if (typeof value !== "object" || value === null) return false;
+  const { width, height, close } = value as Record<string, unknown>;
+  return typeof width === "number" && typeof height === "number" && typeof close === "function";
+}
+
+function errorText(event: Event): string {
+  return "message" in event && typeof event.message === "string" && event.message !== ""
+    ? event.message
+    : "the worker's script did not load or run";
+}
