@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { makeApp } from "../tests/fakes/app.ts";
 import { type Op, RecordingContext } from "../tests/fakes/canvas.ts";
@@ -22,6 +23,25 @@ describe("getSeconds", () => {
       expect(getSeconds(time)).toBeNaN();
     },
   );
+
+  it("reads any text as splitting it at the colons would", () => {
+    // The plain reading: split, and each of the first three parts whole digits between spaces.
+    const bySplitting = (time: string) => {
+      const parts = (time.length < 8 ? `00:${time}` : time)
+        .split(":")
+        .map((part) => (/^\s*\d+\s*$/.test(part) ? Number(part) : Number.NaN));
+      const [h = Number.NaN, m = Number.NaN, s = Number.NaN] = parts;
+      return h * 3600 + m * 60 + s;
+    };
+    const piece = fc.constantFrom(..."0123456789:: \t\u00a0\u3000x.-e");
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 14 }), (chars) => {
+        const time = chars.join("");
+        expect(getSeconds(time)).toBe(bySplitting(time));
+      }),
+      { numRuns: 3000 },
+    );
+  });
 });
 
 describe("chartPoints", () => {
