@@ -24,9 +24,9 @@ type ListStep = [name: string, start: () => Iterable<void> | undefined];
  * on its own, so a reply of the wrong shape in one list never leaves the rest of the screen
  * unfilled or stops start-up.
  *
- * The top of the screen (name bar, latest result, last times, chart), the settings and which
- * sections show are filled at once; the run data is stored and the long lists below are built in
- * short slices after the next frame, each list shown in one go, so a heavy record neither holds the first sight of the
+ * The top of the screen (name bar, latest result, last times), the settings and which sections
+ * show are filled at once; the chart is drawn, the run data stored and the long lists below built
+ * in short slices after the next frame, each list shown in one go, so a heavy record neither holds the first sight of the
  * screen nor blocks the page while the lists are built.
  * `onFilled` runs once the whole screen is filled: by this call's data, or by a newer fill's.
  */
@@ -53,14 +53,7 @@ export function setMainScreen(app: App, onFilled?: () => void): void {
     ["latest result", () => fillLatestResult(app)],
     ["refresh button", () => show(byId(doc, "btnRefresh"), true)],
     ["name bar colour", () => colourNameBar(app)],
-    [
-      "last times",
-      () => {
-        if (!last) return;
-        fillLastTimes(app, last);
-        drawRunChart(app, last);
-      },
-    ],
+    ["last times", () => last && fillLastTimes(app, last)],
   ];
   // Which sections show and the headings' colours are set before the first frame too, so a
   // section the athlete has switched off never shows for a moment.
@@ -79,6 +72,9 @@ export function setMainScreen(app: App, onFilled?: () => void): void {
     ],
   ];
   const lists: ListStep[] = [
+    // The chart's pixels come from its worker a moment later in any case; its points (every run
+    // the athlete has) are read once the first frame is out.
+    ["chart", () => void (last && drawRunChart(app, last))],
     // The run data is the largest record: writing it waits until the screen is out too.
     ["store", () => void saveRecord(app.platform.store, RUN_DATA_KEY, data, app.dbg)],
     ["event history", () => (hist ? fillEventHistory(app, hist) : undefined)],
