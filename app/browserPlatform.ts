@@ -28,6 +28,7 @@ export function createBrowserPlatform(win: Window): Platform {
     startChartWorker: () => startChartWorker(win),
     notice: (text) => win.alert(text),
     setTimer: (fn, ms) => void win.setTimeout(fn, ms),
+    afterPaint: (fn) => afterPaint(win, fn),
     inSlices: (work, done) => inSlices(win, work, done),
     log: (entry) => console.log(entry),
     mark: (name) => {

@@ -90,6 +90,8 @@ export interface Platform {
   startChartWorker(): ChartWorker | undefined;
   notice(text: string): void;
   setTimer(fn: () => void, ms: number): void;
+  /** Runs `fn` in a task of its own once the browser has had the chance to show a frame. */
+  afterPaint(fn: () => void): void;
   /**
    * Runs `work` in short tasks of their own, the first after the browser has had the chance to
    * show a frame, then calls `done`: a long piece of work never holds up the screen or the page.

@@ -27,14 +27,15 @@ export function start(app: App): void {
   const storedData = loadRunData(platform.store, dbg);
   if (storedData) state.currData = storedData;
 
-  if (asText(state.currAthlete.barcode) === "") {
-    openRegistration(app);
-  } else {
-    setMainScreen(app, () => platform.mark(FIRST_FILL_MARK));
-    void getRunData(app, true);
-  }
-  getCountries(app);
-  startNearby(app);
+  const registered = asText(state.currAthlete.barcode) !== "";
+  if (registered) setMainScreen(app, () => platform.mark(FIRST_FILL_MARK));
+  else openRegistration(app);
+  // The first screen comes from the store alone: the requests go out once it is on its way.
+  platform.afterPaint(() => {
+    if (registered) void getRunData(app, true);
+    getCountries(app);
+    startNearby(app);
+  });
 }
 
 function showContactAddress(doc: Document): void {

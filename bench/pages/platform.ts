@@ -1,4 +1,4 @@
-import { inSlices, startChartWorker } from "../../app/browserPlatform.ts";
+import { afterPaint, inSlices, startChartWorker } from "../../app/browserPlatform.ts";
 import type { Platform } from "../../app/platform.ts";
 
 /** The work the app puts off until after a frame, for the bench: its script time and slices. */
@@ -30,6 +30,7 @@ export function benchPlatform(replyText: () => string): Platform {
     notice: () => {},
     setTimer: (fn, ms) => void setTimeout(fn, ms),
     // The app's own scheduling, timed.
+    afterPaint: (fn) => afterPaint(window, fn),
     inSlices: (work, done) =>
       inSlices(window, work, done, (ms) => {
         putOff.ms += ms;

@@ -82,6 +82,11 @@ export class FakePlatform implements Platform {
   holdPaint = false;
   private readonly afterPaintQueue: (() => void)[] = [];
 
+  afterPaint(fn: () => void): void {
+    if (this.holdPaint) this.afterPaintQueue.push(fn);
+    else fn();
+  }
+
   /** At once, unless held: a test sees the whole of a split piece of work as soon as it starts it. */
   inSlices(work: SteppedWork, done: () => void): void {
     const run = () => {
