@@ -1,5 +1,5 @@
 import type { App } from "../app/state.ts";
-import { byId, show } from "./dom.ts";
+import { byId, show, writeAttribute, writeText } from "./dom.ts";
 
 /** Every body whose heading has an arrow; the arrow is the body's id with "PM" added. */
 export const COLLAPSIBLE_BODIES = [
@@ -30,12 +30,12 @@ const COLLAPSED_ARROW = "⇓";
 export function setOpen(app: App, bodyId: string, open: boolean): void {
   show(byId(app.doc, bodyId), open);
   const arrow = byId(app.doc, `${bodyId}PM`);
-  arrow.textContent = open ? OPEN_ARROW : COLLAPSED_ARROW;
-  arrow.setAttribute("aria-expanded", String(open));
+  writeText(arrow, open ? OPEN_ARROW : COLLAPSED_ARROW);
+  writeAttribute(arrow, "aria-expanded", String(open));
   const label = arrow.getAttribute("aria-label");
   if (label !== null) {
     const section = label.replace(/:\s*(collapse|expand)$/, "");
-    arrow.setAttribute("aria-label", `${section}: ${open ? "collapse" : "expand"}`);
+    writeAttribute(arrow, "aria-label", `${section}: ${open ? "collapse" : "expand"}`);
   }
 }
 

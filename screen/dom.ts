@@ -34,7 +34,20 @@ export function byId<T extends HTMLElement = HTMLElement>(doc: Document, id: str
 }
 
 export function setText(doc: Document, id: string, text: string): void {
-  byId(doc, id).textContent = text;
+  writeText(byId(doc, id), text);
+}
+
+/**
+ * Writes a text only where it differs. A refresh writes every value on the screen, and a text
+ * written again, even the same, has the browser lay the whole column out anew.
+ */
+export function writeText(node: Node, text: string): void {
+  if (node.textContent !== text) node.textContent = text;
+}
+
+/** Sets an attribute only where it differs, for the same reason as writeText. */
+export function writeAttribute(node: Element, name: string, value: string): void {
+  if (node.getAttribute(name) !== value) node.setAttribute(name, value);
 }
 
 /**
@@ -70,7 +83,7 @@ export function replaceBody(body: HTMLElement, nodes: readonly Node[]): void {
 }
 
 export function show(node: HTMLElement, visible: boolean): void {
-  node.hidden = !visible;
+  if (node.hidden === visible) node.hidden = !visible;
 }
 
 /** Non-breaking spaces, as the screen's texts use them between label and value. */

@@ -1,12 +1,12 @@
 import { asList, asRecord, asText } from "../app/read.ts";
 import type { App } from "../app/state.ts";
-import { byId, el, replaceBody } from "./dom.ts";
+import { byId, el, replaceBody, setText } from "./dom.ts";
 
 /** The newest ten times, newest first; the heading counts them. */
 export function fillLastTimes(app: App, last: unknown[]): void {
   const { doc } = app;
   const count = Math.min(last.length, 10);
-  byId(doc, "lcnt").textContent = String(count);
+  setText(doc, "lcnt", String(count));
   const lines = last.slice(0, count).map((item) => {
     const entry = asRecord(item);
     return el(doc, "p", { class: "ltimes-line" }, `${asText(entry.date)} - ${asText(entry.time)}`);

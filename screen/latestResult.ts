@@ -1,6 +1,6 @@
 import { asList, asNumber, asRecord, asText } from "../app/read.ts";
 import type { App } from "../app/state.ts";
-import { byId, show } from "./dom.ts";
+import { byId, setText, show } from "./dom.ts";
 
 /**
  * The latest result: the newest `last` entry with the run and event counts, or, before the
@@ -26,6 +26,6 @@ export function fillLatestResult(app: App): void {
     ["lven", latest.name],
     ["runs", data.runs],
   ];
-  for (const [id, value] of values) byId(doc, id).textContent = asText(value);
-  byId(doc, "ecnt").textContent = String(asList(data.hist)?.length ?? 0);
+  for (const [id, value] of values) setText(doc, id, asText(value));
+  setText(doc, "ecnt", String(asList(data.hist)?.length ?? 0));
 }

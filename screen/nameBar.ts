@@ -1,6 +1,6 @@
 import { asNumber, asText } from "../app/read.ts";
 import type { App } from "../app/state.ts";
-import { byId } from "./dom.ts";
+import { byId, setText, writeAttribute } from "./dom.ts";
 
 export type Milestone = "white" | "red" | "black" | "green" | "blue";
 
@@ -15,13 +15,13 @@ export function milestoneColour(runs: number): Milestone {
 
 export function fillNameBar(app: App): void {
   const { doc, state } = app;
-  byId(doc, "name").textContent = asText(state.currData.name);
-  byId(doc, "hdes").textContent = asText(state.currAthlete.eventName);
+  setText(doc, "name", asText(state.currData.name));
+  setText(doc, "hdes", asText(state.currAthlete.eventName));
 }
 
 /** A missing run count leaves the colour as it was. */
 export function colourNameBar(app: App): void {
   const runs = asNumber(app.state.currData.runs);
   if (runs === undefined) return;
-  byId(app.doc, "namebar").dataset.milestone = milestoneColour(runs);
+  writeAttribute(byId(app.doc, "namebar"), "data-milestone", milestoneColour(runs));
 }

@@ -1,6 +1,6 @@
 import type { App } from "../app/state.ts";
 import { alphabetRows } from "./alphabet.ts";
-import { byId, nbsp, replaceBody } from "./dom.ts";
+import { byId, nbsp, replaceBody, setText } from "./dom.ts";
 import { count } from "./tally.ts";
 import { countryOf, dump } from "./tourist.ts";
 
@@ -13,5 +13,5 @@ export function fillSummaries(app: App, hist: unknown[]): void {
   // The placeholder height while the body is off the screen (styles/summaries.css).
   alphabet.style.setProperty("--height", height);
   replaceBody(alphabet, [block]);
-  byId(doc, "calp").textContent = `${nbsp(3)}[${letters}]`;
+  setText(doc, "calp", `${nbsp(3)}[${letters}]`);
 }

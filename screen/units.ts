@@ -1,7 +1,7 @@
 import { usesKilometres } from "../app/profile.ts";
 import type { App } from "../app/state.ts";
 import { ATHLETE_KEY, saveRecord } from "../app/store.ts";
-import { byId } from "./dom.ts";
+import { byId, writeAttribute } from "./dom.ts";
 
 export const KM_PICTURE = "/images/mon.jpg";
 export const MILES_PICTURE = "/images/moff.jpg";
@@ -9,8 +9,9 @@ export const MILES_PICTURE = "/images/moff.jpg";
 /** The unit switch's picture, and a name that says the unit, since the picture has no words a reader can use. */
 export function showUnit(app: App): void {
   const km = usesKilometres(app.state.currAthlete);
-  byId<HTMLImageElement>(app.doc, "miswitch").src = km ? KM_PICTURE : MILES_PICTURE;
-  byId(app.doc, "btnUnits").setAttribute(
+  writeAttribute(byId(app.doc, "miswitch"), "src", km ? KM_PICTURE : MILES_PICTURE);
+  writeAttribute(
+    byId(app.doc, "btnUnits"),
     "aria-label",
     km ? "Distances in kilometres" : "Distances in miles",
   );

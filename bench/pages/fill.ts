@@ -78,6 +78,8 @@ function inOneFrame(work: () => Promise<void> | void): Promise<Timing> {
 export interface FillTiming extends Timing {
   /** From the start of the frame to the end of the rendering of the whole screen, lists too. */
   whole: number;
+  /** The script of the part filled at once, in ms. */
+  topScript: number;
   /** The longest of the tasks the lists were built in, in ms. */
   longestSlice: number;
   slices: number;
@@ -107,6 +109,7 @@ function wholeFill(fill: (filled: () => void) => void): Promise<FillTiming> {
               script: firstPart + putOff.ms - before.ms,
               frame,
               whole: performance.now() - start,
+              topScript: firstPart,
               longestSlice: putOff.longestSlice,
               slices: putOff.slices - before.slices,
             }),
