@@ -2,6 +2,10 @@ import type { Page } from "@playwright/test";
 import { registeredProfile } from "../fakes/runData.ts";
 import { expect, seedStore, test } from "./fixtures.ts";
 
+// The offline worker would answer a later page's /seed-store visit with the app itself, which
+// would then start (and draw) once more than the test asked for.
+test.use({ serviceWorkers: "block" });
+
 const profile = registeredProfile({
   barcode: "2345678",
   eventId: "1",
@@ -140,7 +144,7 @@ test("the chart's pixels are the same whether the worker draws it or the main th
   problems,
 }) => {
   /** A page of its own, the service out of reach: its chart's image and the chart's log lines. */
-  async function drawnOn(arrange: (page: Page) => Promise<unknown>) {
+  async function drawnOn(arrange: (page: Page) => Promise<unknown>, expectedLog?: string) {
     const page = await context.newPage();
     await page.route("**/lib/getRunData.php", (route) => route.abort("internetdisconnected"));
     const logs: string[] = [];
@@ -148,8 +152,12 @@ test("the chart's pixels are the same whether the worker draws it or the main th
     await arrange(page);
     await openWith(page, threeRuns);
     const image = await chartImage(page);
+    const chartLogs = () => logs.filter((line) => line.startsWith("chart: "));
+    // A page's console lines reach the test a moment after what the page has drawn.
+    if (expectedLog) await expect.poll(chartLogs).toEqual([expect.stringContaining(expectedLog)]);
+    const lines = chartLogs();
     await page.close();
-    return { image, logs: logs.filter((line) => line.startsWith("chart: ")) };
+    return { image, logs: lines };
   }
 
   const byWorker = await drawnOn(async () => {});
@@ -168,7 +176,7 @@ test("the chart's pixels are the same whether the worker draws it or the main th
     ],
   ];
   for (const [why, arrange] of onMainThread) {
-    const drawing = await drawnOn(arrange);
+    const drawing = await drawnOn(arrange, why);
     expect(drawing.image).toBe(byWorker.image);
     expect(drawing.logs).toEqual([expect.stringContaining(why)]);
   }

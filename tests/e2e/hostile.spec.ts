@@ -269,7 +269,7 @@ for (const policy of ["in force", "bypassed"] as const) {
         release();
         await expect(page.locator("#s_udat")).toHaveText(p);
         expect(await screenTexts(page)).toEqual(expectedScreen(p, p));
-        expect(await readStore(page, "aData")).toEqual(hostileRunData(p));
+        await expect.poll(() => readStore(page, "aData")).toEqual(hostileRunData(p));
 
         // The list: every name and notice as text, every row a link to the directions.
         await scrollToNearby(page);

@@ -71,8 +71,10 @@ test("a start with no network loads the app from the device and shows the stored
   // The start-up refresh reaches the sample service while online and stores its reply.
   await expect(page.locator("#s_udat")).not.toHaveText("");
   await controlledByWorker(page);
+  await expect
+    .poll(async () => ((await readStore(page, "aData")) as RunData).name)
+    .not.toBe(storedData.name);
   const kept = (await readStore(page, "aData")) as RunData;
-  expect(kept.name).not.toBe(storedData.name);
 
   await context.setOffline(true);
   const start = await page.reload();

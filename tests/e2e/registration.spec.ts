@@ -77,7 +77,7 @@ test("a newcomer registers, confirms the name and sees the results; a reload ope
     countryId: "97",
     countryName: "United Kingdom",
   });
-  expect(await readStore(page, "aData")).toMatchObject({ name: "Priya SHARMA" });
+  await expect.poll(() => readStore(page, "aData")).toMatchObject({ name: "Priya SHARMA" });
 
   await page.reload();
   await expect(page.locator("#mainScreen")).toBeVisible();

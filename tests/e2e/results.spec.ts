@@ -54,7 +54,8 @@ test("the start-up refresh replaces the screen and both stored records", async (
   await page.goto("/");
   await expect(page.locator("#name")).toHaveText(fresh.name);
   await expect(page.locator("#s_udat")).toHaveText(fresh.time);
-  expect(await readStore(page, "aData")).toEqual(fresh);
+  // The screen first; the record follows once the screen is out.
+  await expect.poll(() => readStore(page, "aData")).toEqual(fresh);
   expect(await readStore(page, "athlete")).toMatchObject({
     barcode: REGULAR,
     currLayout: { latest: "1" },
