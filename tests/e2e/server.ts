@@ -2,6 +2,7 @@ import { readFile, stat } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import { gzipSync } from "node:zlib";
 import { createServiceHandler } from "../../service/handler.ts";
 
 const TYPES: Record<string, string> = {
@@ -19,6 +20,9 @@ const TYPES: Record<string, string> = {
   ".pbf": "application/x-protobuf",
 };
 
+/** Text is sent compressed, as any static host serves a built app. */
+const COMPRESSED = new Set([".html", ".js", ".mjs", ".css", ".json", ".webmanifest", ".svg"]);
+
 /** Serves the built app and the sample results service on one loopback origin, on a free port. */
 export async function startTestServer(
   distDir: string,
@@ -33,10 +37,20 @@ export async function startTestServer(
             res.writeHead(404, { "Content-Type": "text/plain" }).end("not found");
             return;
           }
-          res.writeHead(200, {
-            "Content-Type": TYPES[extname(file.path)] ?? "application/octet-stream",
-          });
-          res.end(file.body);
+          const type = extname(file.path);
+          const headers: Record<string, string> = {
+            "Content-Type": TYPES[type] ?? "application/octet-stream",
+          };
+          let body = file.body;
+          if (COMPRESSED.has(type)) {
+            headers.Vary = "Accept-Encoding";
+            if (/\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""))) {
+              body = compressed(file);
+              headers["Content-Encoding"] = "gzip";
+            }
+          }
+          res.writeHead(200, headers);
+          res.end(body);
         },
         () => res.writeHead(500).end(),
       );
@@ -50,16 +64,30 @@ export async function startTestServer(
   };
 }
 
+const gzipped = new Map<string, Buffer>();
+
+/** Each version of a file is compressed once (a test may publish a new version under the same name). */
+function compressed(file: { version: string; body: Buffer }): Buffer {
+  let zipped = gzipped.get(file.version);
+  if (!zipped) {
+    zipped = gzipSync(file.body);
+    gzipped.set(file.version, zipped);
+  }
+  return zipped;
+}
+
 async function serveFile(
   root: string,
   url: string,
-): Promise<{ path: string; body: Buffer } | undefined> {
+): Promise<{ path: string; version: string; body: Buffer } | undefined> {
   const pathname = decodeURIComponent(new URL(url, "http://x").pathname);
   const path = normalize(join(root, pathname === "/" ? "index.html" : pathname));
   if (path !== root && !path.startsWith(root + sep)) return undefined;
   try {
-    if (!(await stat(path)).isFile()) return undefined;
-    return { path, body: await readFile(path) };
+    const info = await stat(path);
+    if (!info.isFile()) return undefined;
+    const body = await readFile(path);
+    return { path, version: `${path}:${info.mtimeMs}:${info.size}`, body };
   } catch {
     return undefined;
   }
