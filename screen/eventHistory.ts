@@ -30,8 +30,7 @@ export function* fillEventHistory(app: App, hist: unknown[]): Generator<void, vo
     );
     yield;
   }
-  const body = byId(doc, "ehst");
-  // The placeholder height while the body is off the screen (styles/results.css).
-  body.style.setProperty("--rows", String(blocks.length));
-  replaceBody(body, blocks);
+  // The placeholder height while the section is off the screen (styles/results.css).
+  byId(doc, "dEventh").style.setProperty("--rows", String(blocks.length));
+  replaceBody(byId(doc, "ehst"), blocks);
 }

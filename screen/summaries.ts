@@ -9,9 +9,8 @@ export function fillSummaries(app: App, hist: unknown[]): void {
   const { doc } = app;
   replaceBody(byId(doc, "ihst"), dump(doc, count(hist, countryOf)));
   const { block, letters, height } = alphabetRows(doc, hist);
-  const alphabet = byId(doc, "ialp");
-  // The placeholder height while the body is off the screen (styles/summaries.css).
-  alphabet.style.setProperty("--height", height);
-  replaceBody(alphabet, [block]);
+  // The placeholder height while the section is off the screen (styles/summaries.css).
+  byId(doc, "dAlphab").style.setProperty("--height", height);
+  replaceBody(byId(doc, "ialp"), [block]);
   setText(doc, "calp", `${nbsp(3)}[${letters}]`);
 }

@@ -38,9 +38,9 @@ export function* fillVolunteering(app: App, volu: unknown[]): Generator<void, vo
     );
     yield;
   }
-  const body = byId(doc, "vhst");
-  // The placeholder height while the body is off the screen (styles/results.css).
-  body.style.setProperty("--years", String(years));
-  body.style.setProperty("--rows", String(volu.length));
-  replaceBody(body, nodes);
+  // The placeholder height while the section is off the screen (styles/results.css).
+  const section = byId(doc, "dVolunt");
+  section.style.setProperty("--years", String(years));
+  section.style.setProperty("--rows", String(volu.length));
+  replaceBody(byId(doc, "vhst"), nodes);
 }

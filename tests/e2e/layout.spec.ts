@@ -164,15 +164,19 @@ test("a long list off the screen holds the place it takes once drawn, at any tex
   await page.goto("/");
   await expect(page.locator("#ehst .hist-block")).toHaveCount(240);
 
-  // Each body stands in while off the screen; drawn in full, it must take the same height.
+  // Each body stands in while off the screen; drawn in full, it must take the same height. (Its
+  // section, skipped as a whole while far off, is drawn for the look at the body.)
   const heights = () =>
     page.evaluate(() =>
       ["ehst", "vhst", "ialp"].map((id) => {
         const body = document.getElementById(id) as HTMLElement;
+        const section = body.closest("section") as HTMLElement;
+        section.style.contentVisibility = "visible";
         const placeholder = body.getBoundingClientRect().height;
         body.style.contentVisibility = "visible";
         const drawn = body.getBoundingClientRect().height;
         body.style.contentVisibility = "";
+        section.style.contentVisibility = "";
         return { id, placeholder, drawn };
       }),
     );
@@ -181,10 +185,9 @@ test("a long list off the screen holds the place it takes once drawn, at any tex
       document.documentElement.style.fontSize = size;
     }, fontSize);
     for (const { id, placeholder, drawn } of await heights()) {
-      expect(drawn, `${id} at ${fontSize || "normal"} size`).toBeGreaterThan(1000);
-      expect(Math.abs(placeholder - drawn), `${id} at ${fontSize || "normal"} size`).toBeLessThan(
-        drawn / 200,
-      );
+      const at = `${id} at ${fontSize || "normal"} size`;
+      expect(drawn, at).toBeGreaterThan(1000);
+      expect(Math.abs(placeholder - drawn), at).toBeLessThan(drawn / 200);
     }
   }
   expect(problems.list).toEqual([]);

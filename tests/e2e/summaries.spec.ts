@@ -40,6 +40,8 @@ interface RowLook {
 
 /** What each tourist row shows, once every flag has either loaded or failed. */
 async function touristRows(page: Page): Promise<RowLook[]> {
+  // In view, as the athlete sees it: a section off the screen is not drawn.
+  await page.locator("#ihst").scrollIntoViewIfNeeded();
   await page.waitForFunction(() =>
     [...document.querySelectorAll<HTMLImageElement>("#ihst img")].every((img) => img.complete),
   );
