@@ -47,6 +47,16 @@ function observe(): void {
   }).observe({ type: "longtask", buffered: true });
 }
 
+/** Tells the benchmark, through the page's `benchMarked` binding, when the app marks its first fill. */
+function reportMark(mark: string): void {
+  const original = performance.mark.bind(performance);
+  performance.mark = (name: string, options?: PerformanceMarkOptions) => {
+    const entry = original(name, options);
+    if (name === mark) (window as { benchMarked?: () => void }).benchMarked?.();
+    return entry;
+  };
+}
+
 /** Keeps the document exactly as it stands when the app marks its first fill. */
 function keepFilledDocument(mark: string): void {
   const original = performance.mark.bind(performance);
@@ -74,11 +84,23 @@ async function startPage(page: Page): Promise<void> {
   await page.route("**/lib/**", (route) => route.abort("internetdisconnected"));
 }
 
+/**
+ * Resolves when the app marks its first fill. The page is told nothing and asked nothing until
+ * then: polling it would run the test driver's own scripts in the page, in the very tasks that
+ * are being measured.
+ */
+async function firstFill(page: Page): Promise<() => Promise<void>> {
+  let marked: () => void = () => {};
+  const seen = new Promise<void>((resolve) => {
+    marked = resolve;
+  });
+  await page.exposeFunction("benchMarked", () => marked());
+  await page.addInitScript(reportMark, FIRST_FILL_MARK);
+  return () => seen;
+}
+
 /** Waits for the screen to settle, then reads what the page saw. */
-async function readFigures(page: Page, isApp: boolean): Promise<StartFigures> {
-  if (isApp) {
-    await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, FIRST_FILL_MARK);
-  }
+async function readFigures(page: Page): Promise<StartFigures> {
   return page.evaluate(async (m) => {
     // Paint entries arrive after their frame; two frames and a task later they are all in.
     await new Promise<void>((done) =>
@@ -111,6 +133,7 @@ export async function appStart(
   const bench = await openPage(browser);
   try {
     await startPage(bench.page);
+    const filled = await firstFill(bench.page);
     await seedStore(bench.page, origin, STORED);
     await bench.slowDown();
     if (trace) {
@@ -119,7 +142,8 @@ export async function appStart(
       });
     }
     await bench.page.goto(`${origin}/`, { waitUntil: "load" });
-    const figures = await readFigures(bench.page, true);
+    await filled();
+    const figures = await readFigures(bench.page);
     if (!trace) return figures;
     return { ...figures, trace: await browser.stopTracing() };
   } finally {
@@ -135,7 +159,7 @@ export async function staticStart(browser: Browser, origin: string): Promise<Sta
     await seedStore(bench.page, origin, STORED);
     await bench.slowDown();
     await bench.page.goto(`${origin}${STATIC_PAGE}`, { waitUntil: "load" });
-    return await readFigures(bench.page, false);
+    return await readFigures(bench.page);
   } finally {
     await bench.close();
   }
