@@ -4,7 +4,7 @@ import { startTestServer } from "../tests/e2e/server.ts";
 import { CPU_SLOWDOWN, launch } from "./browser.ts";
 import { blockingBeforeFill } from "./cases/blocking.ts";
 import { measureBytes } from "./cases/bytes.ts";
-import { changeRegion, drawChart, fillCountries, fillScreen } from "./cases/fills.ts";
+import { changeRegion, drawChart, fillCountries, fillScreen, frameFloor } from "./cases/fills.ts";
 import { appStart, captureStaticPage, staticStart } from "./cases/firstScreen.ts";
 import { CATEGORIES, runLighthouse } from "./cases/lighthouse.ts";
 import { type Budget, budgetTable, type Row, row, table, writeJson } from "./report.ts";
@@ -185,6 +185,10 @@ function benchSteps(browser: Browser, origin: string): Step[] {
         },
       }),
     ),
+    {
+      name: "frame floor",
+      run: async () => ({ "fill.floor": (await frameFloor(browser, origin)).frame }),
+    },
     ...CHART_POINTS.map(
       (points): Step => ({
         name: `chart ${points}`,
@@ -338,6 +342,14 @@ function assemble(
       });
     }
   }
+  add(
+    row(
+      "fill.floor",
+      "2 fill: the floor, a frame with one short text changed on the filled screen",
+      "ms",
+      get("fill.floor"),
+    ),
+  );
   const p100 = perEntry.get("100") ?? Number.NaN;
   const p1000 = perEntry.get("1000") ?? Number.NaN;
   const p5000 = perEntry.get("5000") ?? Number.NaN;

@@ -63,3 +63,10 @@ export function changeRegion(
     page.evaluate(() => window.stridewellBench.region()),
   );
 }
+
+/** A frame that changes one short text of the filled screen: what any fill's frame costs at least. */
+export function frameFloor(browser: Browser, origin: string): Promise<Timing> {
+  return withFillPage(browser, origin, (page) =>
+    page.evaluate(() => window.stridewellBench.frameFloor()),
+  );
+}

@@ -180,6 +180,20 @@ const bench = {
   },
 
   /**
+   * The floor under any fill: after a heavy record's fill, a frame in which one short text of the
+   * screen changes, timed like a fill's first frame.
+   */
+  async frameFloor(): Promise<Timing> {
+    app.state.currAthlete = profile();
+    app.state.currData = runData(HEAVY);
+    await wholeFill((filled) => setMainScreen(app, filled));
+    const updated = byId(document, "s_udat");
+    return inOneFrame(() => {
+      updated.textContent = String(performance.now());
+    });
+  },
+
+  /**
    * The chart alone, drawn from a `last` list of this many runs: the main thread's frame, and
    * the time until its pixels are on the canvas (the worker's first drawing includes starting it).
    */
