@@ -157,6 +157,18 @@ async function chartDrawing(last: unknown[]): Promise<ChartTiming> {
   return { ...timing, drawn, shown: shown.frame };
 }
 
+/** Resolves once the chart's newest pixels are on its canvas, and a frame has shown them. */
+function chartDrawn(): Promise<void> {
+  const chart = byId(document, "myGraph");
+  return new Promise((resolve) => {
+    const look = () => {
+      if (chart.dataset.drawn === undefined) requestAnimationFrame(look);
+      else requestAnimationFrame(() => setTimeout(resolve, 0));
+    };
+    look();
+  });
+}
+
 function sizesOf(kind: string): ListSizes {
   return kind === "heavy" ? HEAVY : sized(Number(kind));
 }
@@ -174,6 +186,8 @@ const bench = {
     app.state.currAthlete = profile();
     app.state.currData = data;
     const first = await wholeFill((filled) => setMainScreen(app, filled));
+    // A refresh's reply comes from the network, long after the chart's pixels are in.
+    await chartDrawn();
     app.state.currData = refreshed;
     const again = await wholeFill((filled) => setMainScreen(app, filled));
     return { first, again };
