@@ -345,7 +345,7 @@ function assemble(
   add(
     row(
       "fill.floor",
-      "2 fill: the floor, a frame with one short text changed on the filled screen",
+      "2 fill: the floor, a frame with one short text in view changed",
       "ms",
       get("fill.floor"),
     ),

@@ -194,14 +194,16 @@ const bench = {
   },
 
   /**
-   * The floor under any fill: after a heavy record's fill, a frame in which one short text of the
-   * screen changes, timed like a fill's first frame.
+   * The floor under any fill: after a heavy record's fill, a frame in which one short text in view
+   * changes, timed like a fill's first frame.
    */
   async frameFloor(): Promise<Timing> {
     app.state.currAthlete = profile();
     app.state.currData = runData(HEAVY);
     await wholeFill((filled) => setMainScreen(app, filled));
-    const updated = byId(document, "s_udat");
+    await chartDrawn();
+    // The latest result's time: a text in view at the top of the screen.
+    const updated = byId(document, "ltim");
     return inOneFrame(() => {
       updated.textContent = String(performance.now());
     });
