@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { isShown, makeApp, text } from "../tests/fakes/app.ts";
 import { registeredProfile, sampleRunData } from "../tests/fakes/runData.ts";
 import { RUN_DATA_PATH } from "./service.ts";
@@ -16,6 +16,20 @@ describe("start-up", () => {
     expect(app.platform.lastTo(RUN_DATA_PATH).body).toMatchObject({ an: "123456" });
     // "Updated:" belongs to a reply, so it stays empty until one arrives.
     expect(text(app, "s_udat")).toBe("");
+  });
+
+  it("does not write the stored run data back when it shows it, but stores the refresh", () => {
+    const app = makeApp();
+    app.platform.stored.set("athlete", JSON.stringify(registeredProfile()));
+    // Spaced out as the app itself never writes it, so a rewrite would show.
+    const stored = JSON.stringify(sampleRunData(), null, 2);
+    app.platform.stored.set("aData", stored);
+    start(app);
+    expect(text(app, "name")).toBe("Alex Runner");
+    expect(app.platform.stored.get("aData")).toBe(stored);
+    const fresh = sampleRunData({ name: "Alex Fresh" });
+    app.platform.lastTo(RUN_DATA_PATH).reply({ ok: true, data: fresh });
+    return vi.waitFor(() => expect(app.platform.stored.get("aData")).toBe(JSON.stringify(fresh)));
   });
 
   it.each([

@@ -25,7 +25,10 @@ export function start(app: App): void {
   const storedProfile = loadProfile(platform.store, dbg);
   if (storedProfile) state.currAthlete = storedProfile;
   const storedData = loadRunData(platform.store, dbg);
-  if (storedData) state.currData = storedData;
+  if (storedData) {
+    state.currData = storedData;
+    state.storedRunData = storedData;
+  }
 
   const registered = asText(state.currAthlete.barcode) !== "";
   if (registered) setMainScreen(app, () => platform.mark(FIRST_FILL_MARK));

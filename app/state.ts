@@ -26,6 +26,11 @@ export interface AppState {
   long: number | undefined;
   /** (longitude, latitude), the order the map takes. */
   myLatlng: [number, number] | undefined;
+  /**
+   * The run data the store is known to hold: the record read at start-up, or the last one
+   * written. Showing that same record again has nothing to store.
+   */
+  storedRunData: RunData | undefined;
   /** How many times the results screen has been filled: the newest fill's lists win. */
   screenFills: number;
   /** What waits for the lists of the newest fill to be on the screen. */
@@ -56,6 +61,7 @@ export function createState(): AppState {
     lati: undefined,
     long: undefined,
     myLatlng: undefined,
+    storedRunData: undefined,
     screenFills: 0,
     waitingForLists: [],
   };

@@ -43,11 +43,16 @@ export function loadRunData(store: KeyValueStore, dbg: Dbg): RunData | undefined
   return readRecord(store, RUN_DATA_KEY, dbg);
 }
 
-/** Writes one record. A store that refuses (quota, storage disabled) leaves the app working from memory. */
-export function saveRecord(store: KeyValueStore, key: string, record: unknown, dbg: Dbg): void {
+/**
+ * Writes one record; false when the store refuses (quota, storage disabled), which leaves the app
+ * working from memory.
+ */
+export function saveRecord(store: KeyValueStore, key: string, record: unknown, dbg: Dbg): boolean {
   try {
     store.set(key, JSON.stringify(record));
+    return true;
   } catch (err) {
     dbg(`Store: cannot write "${key}":`, err);
+    return false;
   }
 }

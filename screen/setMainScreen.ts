@@ -75,8 +75,15 @@ export function setMainScreen(app: App, onFilled?: () => void): void {
     // The chart's pixels come from its worker a moment later in any case; its points (every run
     // the athlete has) are read once the first frame is out.
     ["chart", () => void (last && drawRunChart(app, last))],
-    // The run data is the largest record: writing it waits until the screen is out too.
-    ["store", () => void saveRecord(app.platform.store, RUN_DATA_KEY, data, app.dbg)],
+    // The run data is the largest record: writing it waits until the screen is out too. The
+    // start-up fill shows the very record the store holds, which needs no writing again.
+    [
+      "store",
+      () => {
+        if (data === state.storedRunData) return;
+        if (saveRecord(app.platform.store, RUN_DATA_KEY, data, app.dbg)) state.storedRunData = data;
+      },
+    ],
     ["event history", () => (hist ? fillEventHistory(app, hist) : undefined)],
     ["volunteering", () => (volu && volu.length > 0 ? fillVolunteering(app, volu) : undefined)],
     ["freedom runs", () => (free && free.length > 0 ? fillFreedomRuns(app, free) : undefined)],
