@@ -11,7 +11,7 @@ const platform = createBrowserPlatform(window);
 const dbg = createDbg(platform.log, config.isDebug);
 // In a task of its own: the browser lays out the bare skeleton as it finishes reading the page,
 // and the filled screen in the next frame, rather than both in one long task.
-setTimeout(() => start({ state: createState(), doc: document, platform, dbg }), 0);
+platform.setTimer(() => start({ state: createState(), doc: document, platform, dbg }), 0);
 
 // The service worker and its helper load after the page has, so they never compete with the
 // first screen for the network or the main thread.

@@ -53,10 +53,14 @@ attachLayoutHandlers(app);
 attachRegistrationHandlers(app);
 localStorage.clear();
 
-/**
- * Runs the work at the start of a frame and stops the clock when that frame's rendering is done:
- * a message posted from a frame callback arrives after the frame's style, layout and paint.
- */
+/** A message posted from a frame callback arrives after that frame's style, layout and paint. */
+function afterRendering(then: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = then;
+  channel.port2.postMessage(0);
+}
+
+/** Runs the work at the start of a frame and stops the clock when that frame's rendering is done. */
 function inOneFrame(work: () => Promise<void> | void): Promise<Timing> {
   return new Promise((resolve, reject) => {
     requestAnimationFrame(() => {
@@ -68,9 +72,7 @@ function inOneFrame(work: () => Promise<void> | void): Promise<Timing> {
       const result = work();
       if (result) result.then(done, reject);
       else done();
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve({ script, frame: performance.now() - start });
-      channel.port2.postMessage(0);
+      afterRendering(() => resolve({ script, frame: performance.now() - start }));
     });
   });
 }
@@ -97,11 +99,6 @@ function wholeFill(fill: (filled: () => void) => void): Promise<FillTiming> {
       putOff.longestSlice = 0;
       let frame = Number.NaN;
       let firstPart = Number.NaN;
-      const afterRendering = (then: () => void) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = then;
-        channel.port2.postMessage(0);
-      };
       fill(() =>
         requestAnimationFrame(() =>
           afterRendering(() =>
