@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { runChartDefinition } from "../screen/runChart.ts";
-import { fakeCanvas } from "../tests/fakes/canvas.ts";
+import { fakeCanvas, RecordingContext } from "../tests/fakes/canvas.ts";
 import { type ChartWorker, paintChart } from "./painter.ts";
 import type { PaintRequest } from "./paintMessages.ts";
 
@@ -43,8 +43,36 @@ const bitmap = (width = 620, height = 840) =>
   new FakeBitmap(width, height) as unknown as ImageBitmap;
 const closed = (b: ImageBitmap) => (b as unknown as FakeBitmap).closed;
 
-function setUp(start: () => ChartWorker | undefined) {
-  const canvas = fakeCanvas({ ratio: 2 });
+/**
+ * With a bitmap renderer, the main thread draws on a canvas of its own and hands the bitmap over:
+ * that canvas draws into `context` too, so a test reads every drawing in one place.
+ */
+function offscreenDrawingInto(context: RecordingContext): void {
+  vi.stubGlobal(
+    "OffscreenCanvas",
+    class {
+      constructor(
+        readonly width: number,
+        readonly height: number,
+      ) {}
+      getContext() {
+        return context;
+      }
+      transferToImageBitmap() {
+        return bitmap(this.width, this.height);
+      }
+    },
+  );
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+function setUp(start: () => ChartWorker | undefined, renderer = false) {
+  const context = new RecordingContext();
+  const canvas = fakeCanvas({ ratio: 2, renderer, context });
+  if (renderer) offscreenDrawingInto(context);
   const logs: string[] = [];
   let starts = 0;
   const paint = (title: string) =>
@@ -58,14 +86,21 @@ function setUp(start: () => ChartWorker | undefined) {
       (...args) => logs.push(args.join(" ")),
     );
   const texts = () => canvas.context.ops.flatMap((o) => (o.op === "text" ? [o.text] : []));
-  const images = () => canvas.context.ops.flatMap((o) => (o.op === "image" ? [o.image] : []));
+  // What the canvas shows, in order: bitmaps handed over, or copied into its 2D context.
+  const images = () =>
+    renderer
+      ? canvas.renderer.shown
+      : canvas.context.ops.flatMap((o) => (o.op === "image" ? [o.image] : []));
   return { canvas, logs, paint, texts, images, starts: () => starts };
 }
 
-describe("paintChart with a drawing worker", () => {
+describe.each([
+  ["a bitmap renderer", true],
+  ["a 2D context", false],
+])("paintChart with a drawing worker, on a canvas with %s", (_, renderer) => {
   it("starts the worker once and shows only the newest drawing, whatever order the replies come in", () => {
     const worker = new FakeWorker();
-    const { canvas, paint, images, starts } = setUp(() => worker);
+    const { canvas, paint, images, starts } = setUp(() => worker, renderer);
     paint("first");
     paint("second");
     expect(starts()).toBe(1);
@@ -101,7 +136,7 @@ describe("paintChart with a drawing worker", () => {
     ["a reply of the wrong shape", (w: FakeWorker) => w.reply({ generation: "2" })],
   ])("after %s, draws the waiting drawing and every later one on the main thread", (_, fault) => {
     const worker = new FakeWorker();
-    const { canvas, logs, paint, texts } = setUp(() => worker);
+    const { canvas, logs, paint, texts, images } = setUp(() => worker, renderer);
     paint("first");
     paint("second");
     fault(worker);
@@ -117,6 +152,9 @@ describe("paintChart with a drawing worker", () => {
     expect(worker.sent).toHaveLength(2);
     expect(texts()).toContain("third");
     expect(canvas.dataset.drawn).toBe("3");
+    // A canvas that shows bitmaps keeps doing so: it cannot be given a 2D context any more.
+    expect(images()).toHaveLength(renderer ? 2 : 0);
+    expect([canvas.width, canvas.height]).toEqual([620, 840]);
   });
 });
 

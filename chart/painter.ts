@@ -1,11 +1,21 @@
 // Puts the chart on its canvas. Where the browser offers a drawing worker, the worker draws and
-// the main thread only copies the finished pixels in; anywhere else, or once the worker has
-// failed, the main thread draws as it always has. Either way `data-drawn` on the canvas tells
+// the main thread only hands the finished pixels to the canvas; anywhere else, or once the worker
+// has failed, the main thread draws as it always has. Either way `data-drawn` on the canvas tells
 // when the newest drawing's pixels are on it.
+//
+// With a worker, the canvas shows the pixels through a bitmap renderer rather than a 2D context:
+// a 2D canvas is handed to the compositor again with every frame of the page, which cost about
+// 10 ms of each frame on a slow phone, even frames in which the chart did not change.
 
 import type { PaintReply, PaintRequest } from "./paintMessages.ts";
-import { render } from "./runGraph.ts";
-import { type ChartCanvas, sizeBackingStore, surfaceSize } from "./surface.ts";
+import { render, renderOn } from "./runGraph.ts";
+import {
+  type ChartCanvas,
+  type SurfaceSize,
+  scaledSurface,
+  sizeBackingStore,
+  surfaceSize,
+} from "./surface.ts";
 import type { ChartContext, ChartDefinition } from "./types.ts";
 
 /** The part of a worker the painter uses, so tests can hand in a fake one. */
@@ -19,14 +29,23 @@ export interface ChartWorker {
 /** Starts the drawing worker; undefined where the browser cannot draw off the main thread. */
 export type StartChartWorker = () => ChartWorker | undefined;
 
-/** A canvas element as the painter uses it: a 2D context that can copy a bitmap in. */
+/**
+ * A canvas element as the painter uses it: a bitmap renderer that takes a finished bitmap over,
+ * or a 2D context that can copy one in. A canvas has only one kind of context, fixed when first
+ * asked for.
+ */
 export interface PaintedCanvas extends ChartCanvas {
   getContext(contextId: "2d"): PaintContext | null;
+  getContext(contextId: "bitmaprenderer"): BitmapRenderer | null;
   dataset: DOMStringMap;
 }
 
 export interface PaintContext extends ChartContext {
   drawImage(image: ImageBitmap, dx: number, dy: number): void;
+}
+
+export interface BitmapRenderer {
+  transferFromImageBitmap(bitmap: ImageBitmap): void;
 }
 
 type Log = (...args: unknown[]) => void;
@@ -55,6 +74,8 @@ class Painter {
   private worker: ChartWorker | undefined;
   /** Set once the worker could not be started or has failed: from then on, the main thread draws. */
   private onMainThread = false;
+  /** The canvas's bitmap renderer, once the worker draws; a 2D canvas copies the pixels in. */
+  private renderer: BitmapRenderer | null = null;
   private generation = 0;
   /** The newest drawing the worker has been asked for and not yet answered. */
   private waiting: { generation: number; definition: ChartDefinition } | undefined;
@@ -66,7 +87,6 @@ class Painter {
   ) {}
 
   paint(definition: ChartDefinition): void {
-    if (!this.canvas.getContext("2d")) return;
     this.generation += 1;
     const { generation } = this;
     delete this.canvas.dataset.drawn;
@@ -96,6 +116,7 @@ class Painter {
       this.log("chart: drawing on the main thread:", ...why, 3);
       return undefined;
     }
+    this.renderer = this.canvas.getContext("bitmaprenderer");
     this.worker.addEventListener("message", (event) => this.received(event.data));
     this.worker.addEventListener("error", (event) =>
       this.giveUpWorker("failed:", errorText(event)),
@@ -135,9 +156,13 @@ class Painter {
   }
 
   private copyIn(bitmap: ImageBitmap): void {
+    sizeBackingStore(this.canvas, bitmap.width, bitmap.height);
+    if (this.renderer) {
+      this.renderer.transferFromImageBitmap(bitmap);
+      return;
+    }
     const context = this.canvas.getContext("2d");
     if (!context) return;
-    sizeBackingStore(this.canvas, bitmap.width, bitmap.height);
     context.setTransform(1, 0, 0, 1, 0, 0);
     context.clearRect(0, 0, bitmap.width, bitmap.height);
     context.drawImage(bitmap, 0, 0);
@@ -161,10 +186,31 @@ class Painter {
     }
   }
 
+  /** A surface without a context to draw with is left alone. */
   private drawHere(generation: number, definition: ChartDefinition): void {
-    render(this.canvas, definition);
+    if (this.renderer) {
+      const bitmap = drawnOffscreen(definition, surfaceSize(this.canvas));
+      if (!bitmap) return;
+      this.copyIn(bitmap);
+    } else {
+      if (!this.canvas.getContext("2d")) return;
+      render(this.canvas, definition);
+    }
     this.canvas.dataset.drawn = String(generation);
   }
+}
+
+/**
+ * The drawing on a canvas of its own, for a canvas that already shows bitmaps: it exists wherever
+ * the worker could start, as the worker draws on one too.
+ */
+function drawnOffscreen(definition: ChartDefinition, size: SurfaceSize): ImageBitmap | undefined {
+  if (typeof OffscreenCanvas === "undefined") return undefined;
+  const scratch = new OffscreenCanvas(size.backingWidth, size.backingHeight);
+  const context = scratch.getContext("2d");
+  if (!context) return undefined;
+  renderOn(scaledSurface(context, size), definition);
+  return scratch.transferToImageBitmap();
 }
 
 function readReply(data: unknown): PaintReply | undefined {

@@ -38,13 +38,17 @@ function runData(times: string[], updated: string) {
 // Oldest at the left: 25:30, 26:10, 28:10.
 const threeRuns = runData(["28:10", "26:10", "25:30"], "stored");
 
-/** The RGBA of one backing-store pixel of the chart. */
+/**
+ * The RGBA of one backing-store pixel of the chart, read through a copy: a canvas that shows the
+ * worker's bitmaps has no 2D context to read from.
+ */
 function pixel(page: Page, x: number, y: number): Promise<number[]> {
   return page.evaluate(
     (at) => {
       const canvas = document.getElementById("myGraph") as HTMLCanvasElement;
-      const context = canvas.getContext("2d");
-      return context ? [...context.getImageData(at.x, at.y, 1, 1).data] : [];
+      const copy = new OffscreenCanvas(canvas.width, canvas.height).getContext("2d");
+      copy?.drawImage(canvas, 0, 0);
+      return copy ? [...copy.getImageData(at.x, at.y, 1, 1).data] : [];
     },
     { x, y },
   );

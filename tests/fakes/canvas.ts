@@ -1,4 +1,4 @@
-import type { PaintedCanvas } from "../../chart/painter.ts";
+import type { BitmapRenderer, PaintedCanvas } from "../../chart/painter.ts";
 import type { ChartContext } from "../../chart/types.ts";
 
 type Style = string | CanvasGradient | CanvasPattern;
@@ -153,15 +153,44 @@ export class RecordingContext implements ChartContext {
   }
 }
 
-/** A canvas of the given CSS size on a screen of the given pixel ratio, drawing into `context`. */
+/** A bitmap renderer that keeps the bitmaps it was handed, in order. */
+export class RecordingRenderer implements BitmapRenderer {
+  readonly shown: ImageBitmap[] = [];
+  transferFromImageBitmap(bitmap: ImageBitmap): void {
+    this.shown.push(bitmap);
+  }
+}
+
+/**
+ * A canvas of the given CSS size on a screen of the given pixel ratio, drawing into `context`.
+ * With `renderer`, it also offers a bitmap renderer; as on a real canvas, the first kind of
+ * context asked for is the only one it gives.
+ */
 export function fakeCanvas(
-  options: { ratio?: number; width?: number; height?: number; context?: RecordingContext } = {},
-): PaintedCanvas & { context: RecordingContext } {
+  options: {
+    ratio?: number;
+    width?: number;
+    height?: number;
+    context?: RecordingContext;
+    renderer?: boolean;
+  } = {},
+): PaintedCanvas & { context: RecordingContext; renderer: RecordingRenderer } {
   const context = options.context ?? new RecordingContext();
+  const renderer = new RecordingRenderer();
+  let kind: string | undefined;
+  function getContext(contextId: "2d"): RecordingContext | null;
+  function getContext(contextId: "bitmaprenderer"): RecordingRenderer | null;
+  function getContext(contextId: string): RecordingContext | RecordingRenderer | null {
+    if (contextId === "bitmaprenderer" && !options.renderer) return null;
+    kind ??= contextId;
+    if (kind !== contextId) return null;
+    return contextId === "2d" ? context : renderer;
+  }
   let width = options.width ?? 310;
   let height = options.height ?? 420;
   return {
     context,
+    renderer,
     get width() {
       return width;
     },
@@ -176,7 +205,7 @@ export function fakeCanvas(
       height = v;
       context.reset();
     },
-    getContext: () => context,
+    getContext,
     dataset: {},
     ownerDocument: { defaultView: { devicePixelRatio: options.ratio ?? 1 } },
   };
