@@ -14,9 +14,10 @@ import { FILL_PAGE, prepareSite, RESULTS_DIR, STATIC_PAGE } from "./site.ts";
 // WHAT: "app" (the start from the stored heavy athlete, the default), "static" (the static copy
 // of its filled screen), a fill ("heavy", "10", "100", "1000", "5000") or the chart alone
 // ("chart1000"). TRACE=1 records a trace (bench-results/trace-WHAT.json) in place of a CPU
-// profile (bench-results/profile-WHAT.cpuprofile); TRACE_MORE adds trace categories, comma-separated
-// (say "fonts,blink" to see where a layout's text shaping goes). CSS adds a style sheet to the fill page, to
-// try a rule before writing it. Build the bench pages with `--minify false` for readable names.
+// profile (bench-results/profile-WHAT.cpuprofile); TRACE_MORE adds trace categories, comma
+// separated (say "fonts,blink" to see where a layout's text shaping goes). CSS adds a style sheet
+// to the fill page, to try a rule before writing it. Build the bench pages with `--minify false`
+// for readable names.
 test("profile one case", async () => {
   const site = prepareSite(process.env.DIST_DIR ?? "dist");
   const server = await startTestServer(site);
