@@ -176,7 +176,7 @@ describe("both summaries", () => {
 
   it("replace an earlier fill rather than add to it", () => {
     const app = shown([{ venu: "Albert", coun: "France" }]);
-    fillSummaries(app, [{ venu: "Bath", coun: "Norway" }]);
+    Array.from(fillSummaries(app, [{ venu: "Bath", coun: "Norway" }]));
     expect(tourist(app).map((r) => r.label)).toEqual([`${NB}${NB}Norway:`]);
     expect(filledLetters(app)).toEqual({ B: ["Bath"] });
     expect(alphabet(app)).toHaveLength(26);
