@@ -1,4 +1,5 @@
 import type { Dbg } from "./debug.ts";
+import { jsonTextInSteps } from "./jsonText.ts";
 import type { KeyValueStore } from "./platform.ts";
 import { isRecord, parseJson } from "./read.ts";
 import type { AthleteProfile, RunData } from "./types.ts";
@@ -48,8 +49,24 @@ export function loadRunData(store: KeyValueStore, dbg: Dbg): RunData | undefined
  * working from memory.
  */
 export function saveRecord(store: KeyValueStore, key: string, record: unknown, dbg: Dbg): boolean {
+  const steps = saveRecordInSteps(store, key, record, dbg);
+  let step = steps.next();
+  while (!step.done) step = steps.next();
+  return step.value;
+}
+
+/**
+ * saveRecord with the record's text written a part at a time; stopped between steps, it writes
+ * nothing.
+ */
+export function* saveRecordInSteps(
+  store: KeyValueStore,
+  key: string,
+  record: unknown,
+  dbg: Dbg,
+): Generator<void, boolean, undefined> {
   try {
-    store.set(key, JSON.stringify(record));
+    store.set(key, yield* jsonTextInSteps(record));
     return true;
   } catch (err) {
     dbg(`Store: cannot write "${key}":`, err);

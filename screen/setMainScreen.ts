@@ -1,7 +1,8 @@
 import { defaultLayout, layoutOf } from "../app/profile.ts";
 import { asList } from "../app/read.ts";
 import type { App } from "../app/state.ts";
-import { ATHLETE_KEY, RUN_DATA_KEY, saveRecord } from "../app/store.ts";
+import { ATHLETE_KEY, RUN_DATA_KEY, saveRecord, saveRecordInSteps } from "../app/store.ts";
+import type { RunData } from "../app/types.ts";
 import { closeDialog } from "./dialog.ts";
 import { byId, show } from "./dom.ts";
 import { fillEventHistory } from "./eventHistory.ts";
@@ -75,19 +76,14 @@ export function setMainScreen(app: App, onFilled?: () => void): void {
     // The chart's pixels come from its worker a moment later in any case; its points (every run
     // the athlete has) are read once the first frame is out.
     ["chart", () => void (last && drawRunChart(app, last))],
-    // The run data is the largest record: writing it waits until the screen is out too. The
-    // start-up fill shows the very record the store holds, which needs no writing again.
-    [
-      "store",
-      () => {
-        if (data === state.storedRunData) return;
-        if (saveRecord(app.platform.store, RUN_DATA_KEY, data, app.dbg)) state.storedRunData = data;
-      },
-    ],
+    // The run data is the largest record: writing it waits until the screen is out too, and its
+    // text is written in steps. The start-up fill shows the very record the store holds, which
+    // needs no writing again.
+    ["store", () => (data === state.storedRunData ? undefined : storeRunData(app, data))],
     ["event history", () => (hist ? fillEventHistory(app, hist) : undefined)],
     ["volunteering", () => (volu && volu.length > 0 ? fillVolunteering(app, volu) : undefined)],
     ["freedom runs", () => (free && free.length > 0 ? fillFreedomRuns(app, free) : undefined)],
-    ["summaries", () => void (hist && fillSummaries(app, hist))],
+    ["summaries", () => (hist ? fillSummaries(app, hist) : undefined)],
   ];
   runSteps(app, [...top, ...layout]);
 
@@ -98,6 +94,11 @@ export function setMainScreen(app: App, onFilled?: () => void): void {
     if (state.screenFills === fill)
       for (const waiting of state.waitingForLists.splice(0)) waiting();
   });
+}
+
+function* storeRunData(app: App, data: RunData): Generator<void, void, undefined> {
+  if (yield* saveRecordInSteps(app.platform.store, RUN_DATA_KEY, data, app.dbg))
+    app.state.storedRunData = data;
 }
 
 /**
