@@ -2,6 +2,8 @@ import { asRecord } from "../app/read.ts";
 import { el } from "./dom.ts";
 
 const LETTERS = "abcdefghijklmnopqrstuvwxyz";
+/** A heavy athlete has hundreds of events: their rows are built a few letters at a time. */
+const LETTERS_PER_STEP = 4;
 
 /**
  * The a–z letter an event name files under, or undefined. Tested on the raw character: lower-casing
@@ -14,12 +16,13 @@ export function letterOf(name: string): string | undefined {
 
 /**
  * One row per letter, a to z, with the events under it in list order; how many letters have one;
- * and the block's height as a CSS length, for its placeholder while it is off the screen.
+ * and the block's height as a CSS length, for its placeholder while it is off the screen. Built
+ * a few letters per step.
  */
-export function alphabetRows(
+export function* alphabetRows(
   doc: Document,
   hist: readonly unknown[],
-): { block: HTMLElement; letters: number; height: string } {
+): Generator<void, { block: HTMLElement; letters: number; height: string }, undefined> {
   const byLetter = new Map<string, string[]>();
   for (const entry of hist) {
     const venu = asRecord(entry).venu;
@@ -30,20 +33,24 @@ export function alphabetRows(
     if (names) names.push(venu);
     else byLetter.set(letter, [venu]);
   }
-  const rows = [...LETTERS].map((letter) =>
-    el(
-      doc,
-      "div",
-      { class: "alpha-row" },
-      el(doc, "div", { class: "alpha-letter" }, letter.toUpperCase()),
+  const rows: HTMLElement[] = [];
+  for (const letter of LETTERS) {
+    if (rows.length % LETTERS_PER_STEP === 0) yield;
+    rows.push(
       el(
         doc,
         "div",
-        { class: "alpha-names" },
-        ...(byLetter.get(letter) ?? []).map((name) => el(doc, "div", {}, name)),
+        { class: "alpha-row" },
+        el(doc, "div", { class: "alpha-letter" }, letter.toUpperCase()),
+        el(
+          doc,
+          "div",
+          { class: "alpha-names" },
+          ...(byLetter.get(letter) ?? []).map((name) => el(doc, "div", {}, name)),
+        ),
       ),
-    ),
-  );
+    );
+  }
   return {
     block: el(doc, "div", { class: "alpha-block" }, ...rows),
     letters: byLetter.size,

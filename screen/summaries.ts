@@ -4,12 +4,12 @@ import { byId, nbsp, replaceBody, setText } from "./dom.ts";
 import { count } from "./tally.ts";
 import { countryOf, dump } from "./tourist.ts";
 
-/** The tourist summary and the alphabet challenge, both from the event history: a step each. */
+/** The tourist summary and the alphabet challenge, both from the event history, built in steps. */
 export function* fillSummaries(app: App, hist: unknown[]): Generator<void, void, undefined> {
   const { doc } = app;
   replaceBody(byId(doc, "ihst"), dump(doc, count(hist, countryOf)));
   yield;
-  const { block, letters, height } = alphabetRows(doc, hist);
+  const { block, letters, height } = yield* alphabetRows(doc, hist);
   // The placeholder height while the section is off the screen (styles/summaries.css).
   byId(doc, "dAlphab").style.setProperty("--height", height);
   replaceBody(byId(doc, "ialp"), [block]);
