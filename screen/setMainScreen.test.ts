@@ -34,8 +34,11 @@ describe("setMainScreen", () => {
     // A section switched off never shows, not even for the first frame.
     expect(isShown(app, "dMygrap")).toBe(false);
     expect(lines(app, "ehst")).toEqual([expect.stringContaining("Event history will show here")]);
+    // The sections below the top are left out of the first frame's layout.
+    expect(app.doc.getElementById("mainScreen")?.hasAttribute("data-top-first")).toBe(true);
     expect(filled).toEqual([]);
     app.platform.paint();
+    expect(app.doc.getElementById("mainScreen")?.hasAttribute("data-top-first")).toBe(false);
     expect(lines(app, "ehst")[0]).toContain("Bushy Park");
     expect(filled).toEqual([text(app, "ehst")]);
   });

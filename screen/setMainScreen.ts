@@ -73,6 +73,9 @@ export function setMainScreen(app: App, onFilled?: () => void): void {
     ],
   ];
   const lists: ListStep[] = [
+    // The sections below the top wait for the first frame that shows the screen
+    // (styles/results.css); from the next one on they are laid out as they come near the view.
+    ["sections below the top", () => void delete byId(doc, "mainScreen").dataset.topFirst],
     // The chart's pixels come from its worker a moment later in any case; its points (every run
     // the athlete has) are read once the first frame is out.
     ["chart", () => void (last && drawRunChart(app, last))],
