@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FakePlatform } from "../tests/fakes/platform.ts";
 import { createDbg } from "./debug.ts";
-import { loadProfile, loadRunData, saveRecord } from "./store.ts";
+import { loadProfile, loadRunData, saveRecord, saveRecordInSteps } from "./store.ts";
 
 describe("stored records", () => {
   it.each([
@@ -45,5 +45,22 @@ describe("debug log", () => {
     createDbg((e) => entries.push(e), true)("Metric/Imperial: 0", 3);
     createDbg((e) => entries.push(e), false)("never");
     expect(entries).toEqual(["Metric/Imperial: 0 3"]);
+  });
+
+  it("a record written in steps lands whole at the last step, and not at all when stopped", () => {
+    const platform = new FakePlatform();
+    const dbg = createDbg(() => {}, true);
+    const record = { name: "A", last: Array.from({ length: 900 }, (_, i) => ({ time: `${i}` })) };
+    const stopped = saveRecordInSteps(platform.store, "aData", record, dbg);
+    stopped.next();
+    stopped.next();
+    stopped.return(false);
+    expect(platform.stored.has("aData")).toBe(false);
+
+    const steps = saveRecordInSteps(platform.store, "aData", record, dbg);
+    let step = steps.next();
+    for (; !step.done; step = steps.next()) expect(platform.stored.has("aData")).toBe(false);
+    expect(step.value).toBe(true);
+    expect(platform.stored.get("aData")).toBe(JSON.stringify(record));
   });
 });
