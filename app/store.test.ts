@@ -37,15 +37,6 @@ describe("stored records", () => {
     expect(() => saveRecord(platform.store, "aData", { a: 1 }, dbg)).not.toThrow();
     expect(platform.logs[0]).toContain("cannot write");
   });
-});
-
-describe("debug log", () => {
-  it("joins its arguments with a space and writes nothing when switched off", () => {
-    const entries: string[] = [];
-    createDbg((e) => entries.push(e), true)("Metric/Imperial: 0", 3);
-    createDbg((e) => entries.push(e), false)("never");
-    expect(entries).toEqual(["Metric/Imperial: 0 3"]);
-  });
 
   it("a record written in steps lands whole at the last step, and not at all when stopped", () => {
     const platform = new FakePlatform();
@@ -62,5 +53,14 @@ describe("debug log", () => {
     for (; !step.done; step = steps.next()) expect(platform.stored.has("aData")).toBe(false);
     expect(step.value).toBe(true);
     expect(platform.stored.get("aData")).toBe(JSON.stringify(record));
+  });
+});
+
+describe("debug log", () => {
+  it("joins its arguments with a space and writes nothing when switched off", () => {
+    const entries: string[] = [];
+    createDbg((e) => entries.push(e), true)("Metric/Imperial: 0", 3);
+    createDbg((e) => entries.push(e), false)("never");
+    expect(entries).toEqual(["Metric/Imperial: 0 3"]);
   });
 });
