@@ -106,6 +106,7 @@ export default defineConfig(({ mode }) => {
         "scripts/**/*.test.ts",
         "tests/unit/**/*.test.ts",
         "build/**/*.test.ts",
+        "bench/**/*.test.ts",
       ],
     },
   };

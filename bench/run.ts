@@ -164,7 +164,11 @@ function benchSteps(browser: Browser, origin: string): Step[] {
       name: "blocking before the first fill",
       run: async () => {
         const b = await blockingBeforeFill(browser, origin);
-        return { "block.longest": b.longestTask, "block.observed": b.longTasksObserved };
+        return {
+          "block.longest": b.longestTask,
+          "block.page": b.longestPageTask,
+          "block.observed": b.longTasksObserved,
+        };
       },
     },
     ...FILL_SIZES.map(
@@ -447,6 +451,14 @@ function assemble(
       "6 longest task before the first fill (trace)",
       "ms",
       get("block.longest"),
+    ),
+  );
+  add(
+    row(
+      "block.page",
+      "6 longest task before the first fill, leaving out the navigation's commit",
+      "ms",
+      get("block.page"),
     ),
   );
   const observed = get("block.observed");

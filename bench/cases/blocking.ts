@@ -15,6 +15,11 @@ interface TraceEvent {
 export interface Blocking {
   /** The longest main-thread task from navigation to the first fill, from the trace, in ms. */
   longestTask: number;
+  /**
+   * The same, leaving out the task in which the browser commits the navigation: it sets up the
+   * new document and its script contexts before any of the page is read, for any page alike.
+   */
+  longestPageTask: number;
   /** What the page's own long-task observer saw before the first fill (tasks of 50 ms and more). */
   longTasksObserved: number;
   longestObserved: number;
@@ -22,27 +27,36 @@ export interface Blocking {
 
 /**
  * The longest task on the page's main thread that began before the first-fill mark (the task
- * that fills counts). The observer only reports tasks of 50 ms and more; the trace gives the
- * longest task whatever its length.
+ * that fills counts), and the longest of those that do not hold the navigation's commit. The
+ * observer only reports tasks of 50 ms and more; the trace gives the longest task whatever its
+ * length.
  */
-export function longestTaskBeforeMark(trace: Buffer): number {
+export function longestTasksBeforeMark(trace: Buffer): { longest: number; longestPage: number } {
   const parsed = JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] } | TraceEvent[];
   const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
   const mark = events.find((e) => e.name === FIRST_FILL_MARK);
   if (!mark) throw new Error("the trace holds no first-fill mark");
   const { pid, tid } = mark;
+  const onPageThread = (e: TraceEvent) => e.pid === pid && e.tid === tid && e.ph === "X";
   // The page's own navigation start, the last one before the mark on that thread.
   const navStart = events
     .filter((e) => e.name === "navigationStart" && e.pid === pid && e.ts <= mark.ts)
     .reduce((latest, e) => Math.max(latest, e.ts), 0);
+  const commits = events
+    .filter((e) => onPageThread(e) && e.name === "DocumentLoader::CommitNavigation")
+    .map((e) => e.ts);
   let longest = 0;
+  let longestPage = 0;
   for (const e of events) {
-    if (e.pid !== pid || e.tid !== tid || e.ph !== "X" || e.dur === undefined) continue;
+    if (!onPageThread(e) || e.dur === undefined) continue;
     if (e.name !== "RunTask" && e.name !== "ThreadControllerImpl::RunTask") continue;
     if (e.ts > mark.ts || e.ts + e.dur < navStart) continue;
+    const end = e.ts + e.dur;
     longest = Math.max(longest, e.dur / 1000);
+    if (!commits.some((at) => at >= e.ts && at <= end))
+      longestPage = Math.max(longestPage, e.dur / 1000);
   }
-  return longest;
+  return { longest, longestPage };
 }
 
 export async function blockingBeforeFill(browser: Browser, origin: string): Promise<Blocking> {
@@ -50,8 +64,10 @@ export async function blockingBeforeFill(browser: Browser, origin: string): Prom
   if (!run.trace || run.mark === undefined) throw new Error("no trace or no first-fill mark");
   const markTime = run.mark;
   const before = run.longTasks.filter((t) => t.start <= markTime);
+  const { longest, longestPage } = longestTasksBeforeMark(run.trace);
   return {
-    longestTask: longestTaskBeforeMark(run.trace),
+    longestTask: longest,
+    longestPageTask: longestPage,
     longTasksObserved: before.length,
     longestObserved: before.reduce((max, t) => Math.max(max, t.duration), 0),
   };
