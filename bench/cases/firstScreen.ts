@@ -138,7 +138,13 @@ export async function appStart(
     await bench.slowDown();
     if (trace) {
       await browser.startTracing(bench.page, {
-        categories: ["toplevel", "disabled-by-default-devtools.timeline", "blink.user_timing"],
+        // "loading" holds the navigation's commit, which case 6 also reads leaving out.
+        categories: [
+          "toplevel",
+          "disabled-by-default-devtools.timeline",
+          "blink.user_timing",
+          "loading",
+        ],
       });
     }
     await bench.page.goto(`${origin}/`, { waitUntil: "load" });
