@@ -11,6 +11,17 @@ import { CHROMIUM_ARGS, findChromium } from "../tests/e2e/chromium.ts";
 /** The cheap phone the budgets are set for: a 4× slower CPU. */
 export const CPU_SLOWDOWN = 4;
 
+/**
+ * What a bench trace records: the tasks, their rendering phases and the page's marks, and
+ * ("loading") the navigation's commit, which case 6 also reads leaving out.
+ */
+export const TRACE_CATEGORIES = [
+  "toplevel",
+  "disabled-by-default-devtools.timeline",
+  "blink.user_timing",
+  "loading",
+];
+
 export function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 }

@@ -2,7 +2,7 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { test } from "@playwright/test";
 import { startTestServer } from "../tests/e2e/server.ts";
-import { launch, openPage, seedStore } from "./browser.ts";
+import { launch, openPage, seedStore, TRACE_CATEGORIES } from "./browser.ts";
 import { captureStaticPage, STORED } from "./cases/firstScreen.ts";
 import { FILL_PAGE, prepareSite, RESULTS_DIR, STATIC_PAGE } from "./site.ts";
 
@@ -34,12 +34,9 @@ test("profile one case", async () => {
     if (tracing) {
       await browser.startTracing(bench.page, {
         categories: [
-          "toplevel",
+          ...TRACE_CATEGORIES,
           "devtools.timeline",
-          "disabled-by-default-devtools.timeline",
-          "blink.user_timing",
           "v8.execute",
-          "loading",
           ...(process.env.TRACE_MORE ?? "").split(",").filter(Boolean),
         ],
       });

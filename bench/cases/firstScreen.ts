@@ -1,5 +1,5 @@
 import type { Browser, Page } from "playwright-core";
-import { openPage, seedStore } from "../browser.ts";
+import { openPage, seedStore, TRACE_CATEGORIES } from "../browser.ts";
 import { HEAVY, profile, runData } from "../data.ts";
 import { FIRST_FILL_MARK } from "../marks.ts";
 import { STATIC_PAGE, writeStaticPage } from "../site.ts";
@@ -137,15 +137,7 @@ export async function appStart(
     await seedStore(bench.page, origin, STORED);
     await bench.slowDown();
     if (trace) {
-      await browser.startTracing(bench.page, {
-        // "loading" holds the navigation's commit, which case 6 also reads leaving out.
-        categories: [
-          "toplevel",
-          "disabled-by-default-devtools.timeline",
-          "blink.user_timing",
-          "loading",
-        ],
-      });
+      await browser.startTracing(bench.page, { categories: TRACE_CATEGORIES });
     }
     await bench.page.goto(`${origin}/`, { waitUntil: "load" });
     await filled();
