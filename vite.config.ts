@@ -3,6 +3,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { DEFAULT_MAP_STYLE_URL } from "./app/defaults.ts";
 import { contentSecurityPolicyPlugin } from "./build/contentSecurityPolicy.ts";
+import { eagerCompilePlugin } from "./build/eagerCompile.ts";
 import { createServiceHandler } from "./service/handler.ts";
 
 // Mounts the sample results service on the app's own origin, for `npm start`, the dev server
@@ -84,6 +85,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       sampleService(),
       offlineApp(),
+      eagerCompilePlugin(),
       contentSecurityPolicyPlugin({
         serviceUrl: env.VITE_SERVICE_URL ?? "",
         mapStyleUrl: env.VITE_MAP_STYLE_URL || DEFAULT_MAP_STYLE_URL,

@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
+import { eagerCompilePlugin } from "../build/eagerCompile.ts";
 
 // The bench's own pages, built apart from the app so the app's build stays exactly what ships.
 // The runner serves them next to a copy of the built app.
@@ -7,6 +8,7 @@ const root = fileURLToPath(new URL("..", import.meta.url));
 
 export default defineConfig({
   root,
+  plugins: [eagerCompilePlugin()],
   build: {
     outDir: fileURLToPath(new URL("../bench-results/pages", import.meta.url)),
     emptyOutDir: true,
