@@ -1,6 +1,7 @@
 // Entry point. This module is on the way to the first screen: keep it and its imports small;
 // the map library and anything else not needed to show the stored results load later.
 import "../styles/main.css";
+import { warmUpResultsScreen } from "../screen/warmUp.ts";
 import { createBrowserPlatform } from "./browserPlatform.ts";
 import { config } from "./config.ts";
 import { createDbg } from "./debug.ts";
@@ -9,9 +10,12 @@ import { createState } from "./state.ts";
 
 const platform = createBrowserPlatform(window);
 const dbg = createDbg(platform.log, config.isDebug);
-// In a task of its own: the browser lays out the bare skeleton as it finishes reading the page,
-// and the filled screen in the next frame, rather than both in one long task.
-platform.setTimer(() => start({ state: createState(), doc: document, platform, dbg }), 0);
+// Three tasks rather than one long one: the browser lays out the bare skeleton as it finishes
+// reading the page; the next lays out the hidden results screen, unseen; the last fills it.
+platform.setTimer(() => {
+  warmUpResultsScreen(document);
+  platform.setTimer(() => start({ state: createState(), doc: document, platform, dbg }), 0);
+}, 0);
 
 // The service worker and its helper load after the page has, so they never compete with the
 // first screen for the network or the main thread.

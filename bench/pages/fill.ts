@@ -14,6 +14,7 @@ import { byId } from "../../screen/dom.ts";
 import { attachLayoutHandlers } from "../../screen/layout.ts";
 import { drawRunChart } from "../../screen/runChart.ts";
 import { setMainScreen } from "../../screen/setMainScreen.ts";
+import { warmUpResultsScreen } from "../../screen/warmUp.ts";
 import {
   countriesReply,
   entryCount,
@@ -52,6 +53,8 @@ const app: App = {
 attachLayoutHandlers(app);
 attachRegistrationHandlers(app);
 localStorage.clear();
+// As the app does before its first fill.
+warmUpResultsScreen(document);
 
 /** A message posted from a frame callback arrives after that frame's style, layout and paint. */
 function afterRendering(then: () => void): void {
