@@ -45,6 +45,29 @@ async function tryToDismiss(page: Page, id: string): Promise<void> {
   await expect(dialog).toHaveJSProperty("open", true);
 }
 
+test("before the first fill, the unseen layout of the results screen leaves the page as it looks", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(page.locator("#loginModal")).toBeVisible();
+  // The app has laid the results screen and the refresh button out, unseen.
+  await expect(page.locator("html")).toHaveAttribute("data-warm", "");
+  await expect(page.locator("#mainScreen")).toBeHidden();
+  await expect(page.locator("#btnRefresh")).toBeHidden();
+  const boxes = () =>
+    page.evaluate(() =>
+      ["titlebar", "app-name", "sResults", "namebar", "content"].map((id) => {
+        const node = document.getElementById(id) ?? document.querySelector(`.${id}`);
+        const r = node?.getBoundingClientRect();
+        return r ? [r.x, r.y, r.width, r.height] : null;
+      }),
+    );
+  const warm = await boxes();
+  await page.evaluate(() => delete document.documentElement.dataset.warm);
+  expect(await boxes()).toEqual(warm);
+  expect(warm.every((box) => box !== null)).toBe(true);
+});
+
 test("a newcomer registers, confirms the name and sees the results; a reload opens on them", async ({
   page,
   problems,
