@@ -42,5 +42,7 @@ export function* fillVolunteering(app: App, volu: unknown[]): Generator<void, vo
   const section = byId(doc, "dVolunt");
   section.style.setProperty("--years", String(years));
   section.style.setProperty("--rows", String(volu.length));
-  replaceBody(byId(doc, "vhst"), nodes);
+  const body = byId(doc, "vhst");
+  body.toggleAttribute("data-rows", nodes.length > 0);
+  replaceBody(body, nodes);
 }

@@ -171,21 +171,23 @@ test("a long list off the screen holds the place it takes once drawn, at any tex
       ["ehst", "vhst", "ialp"].map((id) => {
         const body = document.getElementById(id) as HTMLElement;
         const section = body.closest("section") as HTMLElement;
+        const skipsOffScreen = getComputedStyle(body).contentVisibility === "auto";
         section.style.contentVisibility = "visible";
         const placeholder = body.getBoundingClientRect().height;
         body.style.contentVisibility = "visible";
         const drawn = body.getBoundingClientRect().height;
         body.style.contentVisibility = "";
         section.style.contentVisibility = "";
-        return { id, placeholder, drawn };
+        return { id, placeholder, drawn, skipsOffScreen };
       }),
     );
   for (const fontSize of ["", "200%"]) {
     await page.evaluate((size) => {
       document.documentElement.style.fontSize = size;
     }, fontSize);
-    for (const { id, placeholder, drawn } of await heights()) {
+    for (const { id, placeholder, drawn, skipsOffScreen } of await heights()) {
       const at = `${id} at ${fontSize || "normal"} size`;
+      expect(skipsOffScreen, at).toBe(true);
       expect(drawn, at).toBeGreaterThan(1000);
       expect(Math.abs(placeholder - drawn), at).toBeLessThan(drawn / 200);
     }
