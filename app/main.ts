@@ -1,7 +1,7 @@
 // Entry point. This module is on the way to the first screen: keep it and its imports small;
 // the map library and anything else not needed to show the stored results load later.
 import "../styles/main.css";
-import { warmUpResultsScreen } from "../screen/warmUp.ts";
+import { WARM_UP_PARTS, warmUpResultsScreen } from "../screen/warmUp.ts";
 import { createBrowserPlatform } from "./browserPlatform.ts";
 import { config } from "./config.ts";
 import { createDbg } from "./debug.ts";
@@ -10,12 +10,21 @@ import { createState } from "./state.ts";
 
 const platform = createBrowserPlatform(window);
 const dbg = createDbg(platform.log, config.isDebug);
-// Three tasks rather than one long one: the browser lays out the bare skeleton as it finishes
-// reading the page; the next lays out the hidden results screen, unseen; the last fills it.
-platform.setTimer(() => {
-  warmUpResultsScreen(document);
-  platform.setTimer(() => start({ state: createState(), doc: document, platform, dbg }), 0);
-}, 0);
+// Start-up in tasks of its own, none of them long: the browser lays out the bare skeleton as it
+// finishes reading the page; the next tasks lay out the hidden results screen, unseen, a part
+// each; the last fills it.
+function oneTaskEach(steps: readonly (() => void)[]): void {
+  const [step, ...rest] = steps;
+  if (!step) return;
+  platform.setTimer(() => {
+    step();
+    oneTaskEach(rest);
+  }, 0);
+}
+oneTaskEach([
+  ...WARM_UP_PARTS.map((part) => () => warmUpResultsScreen(document, part)),
+  () => start({ state: createState(), doc: document, platform, dbg }),
+]);
 
 // The service worker and its helper load after the page has, so they never compete with the
 // first screen for the network or the main thread.

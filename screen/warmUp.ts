@@ -1,11 +1,19 @@
 /**
- * Lays out the hidden results screen and the refresh button now, unseen (see `data-warm` in the
- * styles). The browser sets up their fonts in this layout, each face and size and the fallbacks
- * for the arrows, so the frame that first shows the filled screen does not stall on them.
- * Reading a size makes the layout happen here, in the caller's task, rather than in the next
- * frame with the fill.
+ * The parts of the hidden results screen laid out before its first fill, each in a task of its
+ * own: setting up the fonts of the whole top at once was a task of 35-60 ms at the bench's
+ * slow-down, most of it the browser's font look-ups.
  */
-export function warmUpResultsScreen(doc: Document): void {
-  doc.documentElement.dataset.warm = "";
+export const WARM_UP_PARTS = ["latest", "top"] as const;
+
+/**
+ * Lays out a part of the hidden results screen now, unseen (see `data-warm` in the styles):
+ * "latest", the latest result, with the headings, their arrows and the body text; "top", also
+ * the last times and the refresh button. The browser sets up their fonts in this layout, each
+ * face and size and the fallbacks for the arrows, so the frame that first shows the filled
+ * screen does not stall on them. Reading a size makes the layout happen here, in the caller's
+ * task, rather than in the next frame with the fill.
+ */
+export function warmUpResultsScreen(doc: Document, part: (typeof WARM_UP_PARTS)[number]): void {
+  doc.documentElement.dataset.warm = part;
   void doc.body.offsetWidth;
 }

@@ -14,7 +14,7 @@ import { byId } from "../../screen/dom.ts";
 import { attachLayoutHandlers } from "../../screen/layout.ts";
 import { drawRunChart } from "../../screen/runChart.ts";
 import { setMainScreen } from "../../screen/setMainScreen.ts";
-import { warmUpResultsScreen } from "../../screen/warmUp.ts";
+import { WARM_UP_PARTS, warmUpResultsScreen } from "../../screen/warmUp.ts";
 import {
   countriesReply,
   entryCount,
@@ -54,7 +54,7 @@ attachLayoutHandlers(app);
 attachRegistrationHandlers(app);
 localStorage.clear();
 // As the app does before its first fill.
-warmUpResultsScreen(document);
+for (const part of WARM_UP_PARTS) warmUpResultsScreen(document, part);
 
 /** A message posted from a frame callback arrives after that frame's style, layout and paint. */
 function afterRendering(then: () => void): void {

@@ -51,7 +51,7 @@ test("before the first fill, the unseen layout of the results screen leaves the 
   await page.goto("/");
   await expect(page.locator("#loginModal")).toBeVisible();
   // The app has laid the results screen and the refresh button out, unseen.
-  await expect(page.locator("html")).toHaveAttribute("data-warm", "");
+  await expect(page.locator("html")).toHaveAttribute("data-warm", "top");
   await expect(page.locator("#mainScreen")).toBeHidden();
   await expect(page.locator("#btnRefresh")).toBeHidden();
   const boxes = () =>
