@@ -263,12 +263,13 @@ for (const policy of ["in force", "bypassed"] as const) {
         );
         await page.goto("/");
 
-        // First from the stored records, then from the reply.
+        // First from the stored records, then from the reply. The lists follow the top of the
+        // screen in slices, so the whole screen is waited for.
         await expect(page.locator("#name")).toHaveText(p);
-        expect(await screenTexts(page)).toEqual(expectedScreen(p, ""));
+        await expect.poll(() => screenTexts(page)).toEqual(expectedScreen(p, ""));
         release();
         await expect(page.locator("#s_udat")).toHaveText(p);
-        expect(await screenTexts(page)).toEqual(expectedScreen(p, p));
+        await expect.poll(() => screenTexts(page)).toEqual(expectedScreen(p, p));
         await expect.poll(() => readStore(page, "aData")).toEqual(hostileRunData(p));
 
         // The list: every name and notice as text, every row a link to the directions.
