@@ -53,9 +53,11 @@ export function writeAttribute(node: Element, name: string, value: string): void
 /**
  * Replaces a body's content in one step, so a long list causes one layout, not one per row.
  * Leading and trailing rows equal to the ones shown stay in place: a refresh that brings one
- * more run restyles, lays out and paints the rows that changed, not the whole list.
+ * more run restyles, lays out and paints the rows that changed, not the whole list. A body that
+ * holds rows is marked (data-rows) for the styles; one still holding its first text is not.
  */
 export function replaceBody(body: HTMLElement, nodes: readonly Node[]): void {
+  body.toggleAttribute("data-rows", nodes.length > 0);
   const shown = body.childNodes;
   const shownCount = shown.length;
   const common = Math.min(shownCount, nodes.length);

@@ -32,7 +32,5 @@ export function* fillEventHistory(app: App, hist: unknown[]): Generator<void, vo
   }
   // The placeholder height while the section is off the screen (styles/results.css).
   byId(doc, "dEventh").style.setProperty("--rows", String(blocks.length));
-  const body = byId(doc, "ehst");
-  body.toggleAttribute("data-rows", blocks.length > 0);
-  replaceBody(body, blocks);
+  replaceBody(byId(doc, "ehst"), blocks);
 }

@@ -27,8 +27,8 @@ type ListStep = [name: string, start: () => Iterable<void> | undefined];
  *
  * The top of the screen (name bar, latest result, last times), the settings and which sections
  * show are filled at once; the chart is drawn, the run data stored and the long lists below built
- * in short slices after the next frame, each list shown in one go, so a heavy record neither holds the first sight of the
- * screen nor blocks the page while the lists are built.
+ * in short slices after the next frame, each list shown in one go, so a heavy record neither
+ * holds the first sight of the screen nor blocks the page while the lists are built.
  * `onFilled` runs once the whole screen is filled: by this call's data, or by a newer fill's.
  */
 export function setMainScreen(app: App, onFilled?: () => void): void {

@@ -42,7 +42,5 @@ export function* fillVolunteering(app: App, volu: unknown[]): Generator<void, vo
   const section = byId(doc, "dVolunt");
   section.style.setProperty("--years", String(years));
   section.style.setProperty("--rows", String(volu.length));
-  const body = byId(doc, "vhst");
-  body.toggleAttribute("data-rows", nodes.length > 0);
-  replaceBody(body, nodes);
+  replaceBody(byId(doc, "vhst"), nodes);
 }
