@@ -2,8 +2,7 @@
 // canvas of its own, and hands the pixels back as a bitmap, so the main thread only copies them.
 
 import type { PaintReply, PaintRequest } from "./paintMessages.ts";
-import { renderOn } from "./runGraph.ts";
-import { scaledSurface, sizeBackingStore } from "./surface.ts";
+import { renderToBitmap } from "./runGraph.ts";
 
 let canvas: OffscreenCanvas | undefined;
 
@@ -23,9 +22,5 @@ self.addEventListener("message", (event: MessageEvent<PaintRequest>) => {
 
 function paint(request: PaintRequest): ImageBitmap | undefined {
   canvas ??= new OffscreenCanvas(request.backingWidth, request.backingHeight);
-  sizeBackingStore(canvas, request.backingWidth, request.backingHeight);
-  const context = canvas.getContext("2d");
-  if (!context) return undefined;
-  renderOn(scaledSurface(context, request), request.definition);
-  return canvas.transferToImageBitmap();
+  return renderToBitmap(canvas, request.definition, request);
 }

@@ -8,14 +8,8 @@
 // 10 ms of each frame on a slow phone, even frames in which the chart did not change.
 
 import type { PaintReply, PaintRequest } from "./paintMessages.ts";
-import { render, renderOn } from "./runGraph.ts";
-import {
-  type ChartCanvas,
-  type SurfaceSize,
-  scaledSurface,
-  sizeBackingStore,
-  surfaceSize,
-} from "./surface.ts";
+import { render, renderToBitmap } from "./runGraph.ts";
+import { type ChartCanvas, type SurfaceSize, sizeBackingStore, surfaceSize } from "./surface.ts";
 import type { ChartContext, ChartDefinition } from "./types.ts";
 
 /** The part of a worker the painter uses, so tests can hand in a fake one. */
@@ -206,11 +200,11 @@ class Painter {
  */
 function drawnOffscreen(definition: ChartDefinition, size: SurfaceSize): ImageBitmap | undefined {
   if (typeof OffscreenCanvas === "undefined") return undefined;
-  const scratch = new OffscreenCanvas(size.backingWidth, size.backingHeight);
-  const context = scratch.getContext("2d");
-  if (!context) return undefined;
-  renderOn(scaledSurface(context, size), definition);
-  return scratch.transferToImageBitmap();
+  return renderToBitmap(
+    new OffscreenCanvas(size.backingWidth, size.backingHeight),
+    definition,
+    size,
+  );
 }
 
 function readReply(data: unknown): PaintReply | undefined {

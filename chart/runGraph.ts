@@ -3,7 +3,13 @@
 
 import { renderChart } from "./draw.ts";
 import { getMinMaxDataYValue } from "./range.ts";
-import { type ChartCanvas, prepareSurface } from "./surface.ts";
+import {
+  type ChartCanvas,
+  prepareSurface,
+  type SurfaceSize,
+  scaledSurface,
+  sizeBackingStore,
+} from "./surface.ts";
 import type { ChartDefinition, ChartSurface } from "./types.ts";
 
 export type { ChartCanvas } from "./surface.ts";
@@ -21,7 +27,7 @@ export function render(surface: ChartCanvas, definition: ChartDefinition): void 
 }
 
 /** Draws the definition on a prepared surface, whose context draws in CSS px. */
-export function renderOn(surface: ChartSurface, definition: ChartDefinition): void {
+function renderOn(surface: ChartSurface, definition: ChartDefinition): void {
   const { width, height, context } = surface;
   const points = definition.dataPoints.filter((p) => Number.isFinite(p.y));
   const range = getMinMaxDataYValue(points);
@@ -33,4 +39,20 @@ export function renderOn(surface: ChartSurface, definition: ChartDefinition): vo
   range.ratioY = range.pxY / (range.maxYA - range.minYA);
   context.clearRect(0, 0, width, height);
   renderChart({ context, width, height, margins, range, points, definition });
+}
+
+/**
+ * Draws the definition on an offscreen canvas, given the backing store of this size, and takes
+ * the pixels off it as a bitmap; undefined where the canvas has no 2D context.
+ */
+export function renderToBitmap(
+  canvas: OffscreenCanvas,
+  definition: ChartDefinition,
+  size: SurfaceSize,
+): ImageBitmap | undefined {
+  sizeBackingStore(canvas, size.backingWidth, size.backingHeight);
+  const context = canvas.getContext("2d");
+  if (!context) return undefined;
+  renderOn(scaledSurface(context, size), definition);
+  return canvas.transferToImageBitmap();
 }
