@@ -25,10 +25,11 @@ type ListStep = [name: string, start: () => Iterable<void> | undefined];
  * on its own, so a reply of the wrong shape in one list never leaves the rest of the screen
  * unfilled or stops start-up.
  *
- * The top of the screen (name bar, latest result, last times), the settings and which sections
- * show are filled at once; the chart is drawn, the run data stored and the long lists below built
- * in short slices after the next frame, each list shown in one go, so a heavy record neither
- * holds the first sight of the screen nor blocks the page while the lists are built.
+ * The top of the screen (name bar, latest result, last times) and which sections show are filled
+ * at once; the settings at the foot of the screen are filled, both records stored, the chart
+ * drawn and the long lists below built in short slices after the next frame, each list shown in
+ * one go, so a heavy record neither holds the first sight of the screen nor blocks the page while
+ * the lists are built.
  * `onFilled` runs once the whole screen is filled: by this call's data, or by a newer fill's.
  */
 export function setMainScreen(app: App, onFilled?: () => void): void {
@@ -38,7 +39,6 @@ export function setMainScreen(app: App, onFilled?: () => void): void {
   // A missing layout, the empty text a hard reset leaves, or anything else that is not a
   // record of flags gets the default layout.
   if (!layoutOf(state.currAthlete)) state.currAthlete.currLayout = defaultLayout();
-  saveRecord(app.platform.store, ATHLETE_KEY, state.currAthlete, app.dbg);
 
   closeDialog(byId<HTMLDialogElement>(doc, "confirmName"));
   show(byId(doc, "mainScreen"), true);
@@ -59,28 +59,31 @@ export function setMainScreen(app: App, onFilled?: () => void): void {
   // Which sections show and the headings' colours are set before the first frame too, so a
   // section the athlete has switched off never shows for a moment.
   const layout: Step[] = [
-    ["settings", () => fillSettingsValues(app)],
-    [
-      "layout",
-      () => {
-        setSwitchesFromProfile(app);
-        showSections(app);
-      },
-    ],
+    ["layout", () => showSections(app)],
     [
       "volunteering colour",
       () => data.volc === true && byId(doc, "dVolT").classList.add("milestone"),
     ],
   ];
   const lists: ListStep[] = [
+    // The settings and the switches are at the foot of the screen, far out of the first frame;
+    // they are in before the sections below the top can be laid out.
+    [
+      "settings",
+      () => {
+        fillSettingsValues(app);
+        setSwitchesFromProfile(app);
+      },
+    ],
+    // Storing is no part of what the first frame shows.
+    ["profile", () => void saveRecord(app.platform.store, ATHLETE_KEY, state.currAthlete, app.dbg)],
     // The sections below the top wait for the first frame that shows the screen
     // (styles/results.css); from the next one on they are laid out as they come near the view.
     ["sections below the top", () => void delete byId(doc, "mainScreen").dataset.topFirst],
     // The chart's pixels come from its worker a moment later in any case; its points (every run
     // the athlete has) are read once the first frame is out.
     ["chart", () => void (last && drawRunChart(app, last))],
-    // The run data is the largest record: writing it waits until the screen is out too, and its
-    // text is written in steps. The start-up fill shows the very record the store holds, which
+    // The run data is the largest record: its text is written in steps. The start-up fill shows the very record the store holds, which
     // needs no writing again.
     ["store", () => (data === state.storedRunData ? undefined : storeRunData(app, data))],
     ["event history", () => (hist ? fillEventHistory(app, hist) : undefined)],
