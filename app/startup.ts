@@ -2,6 +2,7 @@ import { startNearby } from "../nearby/nearby.ts";
 import { byId } from "../screen/dom.ts";
 import { attachLayoutHandlers } from "../screen/layout.ts";
 import { setMainScreen } from "../screen/setMainScreen.ts";
+import { endWarmUp } from "../screen/warmUp.ts";
 import { config } from "./config.ts";
 import { resetAll } from "./hardReset.ts";
 import { asText } from "./read.ts";
@@ -32,7 +33,10 @@ export function start(app: App): void {
 
   const registered = asText(state.currAthlete.barcode) !== "";
   if (registered) setMainScreen(app, () => platform.mark(FIRST_FILL_MARK));
-  else openRegistration(app);
+  else {
+    endWarmUp(doc);
+    openRegistration(app);
+  }
   // The first screen comes from the store alone: the requests go out once it is on its way.
   platform.afterPaint(() => {
     if (registered) void getRunData(app, true);

@@ -45,15 +45,14 @@ async function tryToDismiss(page: Page, id: string): Promise<void> {
   await expect(dialog).toHaveJSProperty("open", true);
 }
 
-test("before the first fill, the unseen layout of the results screen leaves the page as it looks", async ({
+test("the unseen layout of the results screen leaves the page as it looks, and ends behind the registration", async ({
   page,
 }) => {
   await page.goto("/");
   await expect(page.locator("#loginModal")).toBeVisible();
-  // The app has laid the results screen and the refresh button out, unseen.
-  await expect(page.locator("html")).toHaveAttribute("data-warm", "top");
+  // The results screen waits hidden behind the registration: out of the layout, not unseen in it.
+  await expect(page.locator("html")).not.toHaveAttribute("data-warm");
   await expect(page.locator("#mainScreen")).toBeHidden();
-  await expect(page.locator("#btnRefresh")).toBeHidden();
   const boxes = () =>
     page.evaluate(() =>
       ["titlebar", "app-name", "sResults", "namebar", "content"].map((id) => {
@@ -62,10 +61,22 @@ test("before the first fill, the unseen layout of the results screen leaves the 
         return r ? [r.x, r.y, r.width, r.height] : null;
       }),
     );
-  const warm = await boxes();
-  await page.evaluate(() => delete document.documentElement.dataset.warm);
-  expect(await boxes()).toEqual(warm);
-  expect(warm.every((box) => box !== null)).toBe(true);
+  const bare = await boxes();
+  // The state start-up lays the screen out in: the screen, the refresh button and a stand-in
+  // for the last times are laid out, and none of them shows or moves what does.
+  await page.evaluate(() => {
+    document.documentElement.dataset.warm = "top";
+  });
+  const warm = await page.evaluate(() => ({
+    screen: document.getElementById("mainScreen")?.getBoundingClientRect().height ?? 0,
+    lines: document.getElementById("l5dt")?.getBoundingClientRect().height ?? 0,
+    refresh: document.getElementById("btnRefresh")?.getBoundingClientRect().width ?? 0,
+  }));
+  expect(warm.screen).toBeGreaterThan(0);
+  expect(warm.lines).toBeGreaterThan(0);
+  expect(warm.refresh).toBeGreaterThan(0);
+  expect(await boxes()).toEqual(bare);
+  expect(bare.every((box) => box !== null)).toBe(true);
 });
 
 test("a newcomer registers, confirms the name and sees the results; a reload opens on them", async ({
