@@ -7,10 +7,10 @@ export const WARM_UP_PARTS = ["latest", "top"] as const;
 
 /**
  * Lays out a part of the hidden results screen now, unseen (see `data-warm` in the styles):
- * "latest", a blank in each of the name bar's two lines, the latest result, with the headings,
- * their arrows and the body text, and the bare boxes of the sections below; "top", also the last
- * times and the refresh button. The browser sets up their fonts in this layout, each face and
- * size and the fallbacks for the arrows, so the frame that first shows the filled screen does not
+ * "latest", the latest result, with the headings, their arrows and the body text; "top", also
+ * the last times, the bare boxes of the sections below, the refresh button and a blank in each
+ * of the name bar's two lines. The browser sets up their fonts in this layout, each face and size
+ * and the fallbacks for the arrows, so the frame that first shows the filled screen does not
  * stall on them. Reading a size makes the layout happen here, in the caller's task, rather than
  * in the next frame with the fill.
  */
