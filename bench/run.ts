@@ -2,7 +2,7 @@ import { resolve } from "node:path";
 import type { Browser } from "playwright-core";
 import { startTestServer } from "../tests/e2e/server.ts";
 import { CPU_SLOWDOWN, launch } from "./browser.ts";
-import { blockingBeforeFill } from "./cases/blocking.ts";
+import { blockingBeforeFill, staticCommitTask } from "./cases/blocking.ts";
 import { measureBytes } from "./cases/bytes.ts";
 import { changeRegion, drawChart, fillCountries, fillScreen, frameFloor } from "./cases/fills.ts";
 import { appStart, captureStaticPage, staticStart } from "./cases/firstScreen.ts";
@@ -167,9 +167,14 @@ function benchSteps(browser: Browser, origin: string): Step[] {
         return {
           "block.longest": b.longestTask,
           "block.page": b.longestPageTask,
+          "block.commit": b.commitTask,
           "block.observed": b.longTasksObserved,
         };
       },
+    },
+    {
+      name: "blocking: static page's commit",
+      run: async () => ({ "block.static.commit": await staticCommitTask(browser, origin) }),
     },
     ...FILL_SIZES.map(
       (kind): Step => ({
@@ -461,11 +466,21 @@ function assemble(
       get("block.page"),
     ),
   );
+  // The commit is the browser's: the static page, with no script at all, has the same task.
+  add(row("block.commit", "6 the navigation's commit, app (trace)", "ms", get("block.commit")));
+  const staticCommit = add(
+    row(
+      "block.static.commit",
+      "6 the navigation's commit, static page loaded the same way",
+      "ms",
+      get("block.static.commit"),
+    ),
+  );
   const observed = get("block.observed");
   budgets.push({
     case: "6 blocking",
     rule: `no task over ${TASK_MS} ms before the first fill`,
-    measured: `longest ${ms(longest.summary.max)} (worst run); long tasks observed: ${observed.reduce((a, b) => a + b, 0)}`,
+    measured: `longest ${ms(longest.summary.max)} (worst run); long tasks observed: ${observed.reduce((a, b) => a + b, 0)}; the static page's commit: worst ${ms(staticCommit.summary.max)}`,
     holds: longest.summary.max <= TASK_MS && observed.every((n) => n === 0),
   });
 

@@ -25,6 +25,6 @@ describe("longestTasksBeforeMark", () => {
       task(210_000, 90), // after the mark
     ];
     const trace = Buffer.from(JSON.stringify({ traceEvents: events }));
-    expect(longestTasksBeforeMark(trace)).toEqual({ longest: 60, longestPage: 42 });
+    expect(longestTasksBeforeMark(trace)).toEqual({ longest: 60, longestPage: 42, commit: 60 });
   });
 });

@@ -149,15 +149,29 @@ export async function appStart(
   }
 }
 
-/** The static copy of the filled screen, loaded the same way. */
-export async function staticStart(browser: Browser, origin: string): Promise<StartFigures> {
+/**
+ * The static copy of the filled screen, loaded the same way. With `trace`, as appStart; the page
+ * then also carries the app run's listener for the first-fill mark, which it never sets, so that
+ * both navigations set up the same scripts.
+ */
+export async function staticStart(
+  browser: Browser,
+  origin: string,
+  trace = false,
+): Promise<StartFigures & { trace?: Buffer }> {
   const bench = await openPage(browser);
   try {
     await startPage(bench.page);
+    if (trace) await firstFill(bench.page);
     await seedStore(bench.page, origin, STORED);
     await bench.slowDown();
+    if (trace) {
+      await browser.startTracing(bench.page, { categories: TRACE_CATEGORIES });
+    }
     await bench.page.goto(`${origin}${STATIC_PAGE}`, { waitUntil: "load" });
-    return await readFigures(bench.page);
+    const figures = await readFigures(bench.page);
+    if (!trace) return figures;
+    return { ...figures, trace: await browser.stopTracing() };
   } finally {
     await bench.close();
   }
