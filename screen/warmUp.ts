@@ -3,12 +3,12 @@
  * own: setting up the fonts of the whole top at once was a task of 35-60 ms at the bench's
  * slow-down, most of it the browser's font look-ups.
  */
-export const WARM_UP_PARTS = ["heading", "latest", "top"] as const;
+export const WARM_UP_PARTS = ["latest", "top"] as const;
 
 /**
  * Lays out a part of the hidden results screen now, unseen (see `data-warm` in the styles):
- * "heading", the latest result's heading bar, its face and the fallback for its arrow;
- * "latest", also the result's body text; "top", also the last times, the bare boxes of the sections below, the refresh button and a blank in each
+ * "latest", the latest result, with the headings, their arrows and the body text; "top", also
+ * the last times, the bare boxes of the sections below, the refresh button and a blank in each
  * of the name bar's two lines. The browser sets up their fonts in this layout, each face and size
  * and the fallbacks for the arrows, so the frame that first shows the filled screen does not
  * stall on them. Reading a size makes the layout happen here, in the caller's task, rather than
