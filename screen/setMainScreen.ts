@@ -83,8 +83,8 @@ export function setMainScreen(app: App, onFilled?: () => void): void {
     // The chart's pixels come from its worker a moment later in any case; its points (every run
     // the athlete has) are read once the first frame is out.
     ["chart", () => void (last && drawRunChart(app, last))],
-    // The run data is the largest record: its text is written in steps. The start-up fill shows the very record the store holds, which
-    // needs no writing again.
+    // The run data is the largest record: its text is written in steps. The start-up fill shows
+    // the very record the store holds, which needs no writing again.
     ["store", () => (data === state.storedRunData ? undefined : storeRunData(app, data))],
     ["event history", () => (hist ? fillEventHistory(app, hist) : undefined)],
     ["volunteering", () => (volu && volu.length > 0 ? fillVolunteering(app, volu) : undefined)],
