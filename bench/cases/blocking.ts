@@ -20,9 +20,9 @@ export interface Blocking {
    * new document and its script contexts before any of the page is read, for any page alike.
    */
   longestPageTask: number;
-  /** What the page's own long-task observer saw before the first fill (tasks of 50 ms and more). */
   /** The task that holds the navigation's commit, in ms. */
   commitTask: number;
+  /** What the page's own long-task observer saw before the first fill (tasks of 50 ms and more). */
   longTasksObserved: number;
   longestObserved: number;
 }
