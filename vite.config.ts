@@ -1,9 +1,9 @@
 import { loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
-import { DEFAULT_MAP_STYLE_URL } from "./app/defaults.ts";
 import { contentSecurityPolicyPlugin } from "./build/contentSecurityPolicy.ts";
 import { eagerCompilePlugin } from "./build/eagerCompile.ts";
+import { DEFAULT_MAP_STYLE_URL } from "./platform/defaults.ts";
 import { createServiceHandler } from "./service/handler.ts";
 
 // Mounts the sample results service on the app's own origin, for `npm start`, the dev server
@@ -28,7 +28,7 @@ function offlineApp(): Plugin[] {
   return VitePWA({
     strategies: "generateSW",
     registerType: "prompt",
-    // app/offline.ts registers the worker itself, after the first screen is filled.
+    // platform/offline.ts registers the worker itself, after the first screen is filled.
     injectRegister: false,
     // The glob below already takes every picture; listing the icons twice would add them twice.
     includeManifestIcons: false,
@@ -100,8 +100,12 @@ export default defineConfig(({ mode }) => {
     test: {
       environment: "jsdom",
       include: [
+        "core/**/*.test.ts",
+        "platform/**/*.test.ts",
+        "ui/**/*.test.ts",
+        "registration/**/*.test.ts",
+        "results/**/*.test.ts",
         "app/**/*.test.ts",
-        "screen/**/*.test.ts",
         "chart/**/*.test.ts",
         "nearby/**/*.test.ts",
         "service/**/*.test.ts",

@@ -1,5 +1,5 @@
-import type { App } from "./state.ts";
-import { ATHLETE_KEY, saveRecord } from "./store.ts";
+import type { App } from "../core/appState.ts";
+import { ATHLETE_KEY, saveRecord } from "../core/store.ts";
 
 export const HARD_RESET_NOTICE = "Hard Reset - Exit Now";
 

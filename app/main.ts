@@ -1,14 +1,14 @@
 // Entry point. This module is on the way to the first screen: keep it and its imports small;
 // the map library and anything else not needed to show the stored results load later.
 import "../styles/main.css";
-import { WARM_UP_PARTS, warmUpResultsScreen } from "../screen/warmUp.ts";
-import { createBrowserPlatform } from "./browserPlatform.ts";
-import { config } from "./config.ts";
-import { createDbg } from "./debug.ts";
+import { createState } from "../core/appState.ts";
+import { createDbg } from "../core/debug.ts";
+import { createBrowserPlatform } from "../platform/browserPlatform.ts";
+import { config } from "../platform/config.ts";
+import { WARM_UP_PARTS, warmUpResultsScreen } from "../results/warmUp.ts";
 import { start } from "./startup.ts";
-import { createState } from "./state.ts";
 
-const platform = createBrowserPlatform(window);
+const platform = createBrowserPlatform(window, () => import("../nearby/mapAdapter.ts"));
 const dbg = createDbg(platform.log, config.isDebug);
 // Start-up in tasks of its own, none of them long: the browser lays out the bare skeleton as it
 // finishes reading the page; the next tasks lay out the hidden results screen, unseen, a part
@@ -29,7 +29,7 @@ oneTaskEach([
 // The service worker and its helper load after the page has, so they never compete with the
 // first screen for the network or the main thread.
 function keepOffline(): void {
-  import("./offline.ts").then(
+  import("../platform/offline.ts").then(
     (offline) => offline.keepAppOnDevice(dbg),
     (err) => dbg("offline: not loaded:", err, 0),
   );

@@ -1,12 +1,12 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { createState } from "../core/appState.ts";
+import { RUN_DATA_PATH } from "../core/service.ts";
 import { loadScreen, makeApp, text } from "../tests/fakes/app.ts";
 import { FakePlatform } from "../tests/fakes/platform.ts";
 import { registeredProfile, sampleRunData } from "../tests/fakes/runData.ts";
 import { getRunData } from "./runData.ts";
-import { RUN_DATA_PATH } from "./service.ts";
 import { start } from "./startup.ts";
-import { createState } from "./state.ts";
 
 // Values of every kind where the screen reads a field: what a broken service or an old
 // stored record could hold.

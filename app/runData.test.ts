@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { RUN_DATA_PATH } from "../core/service.ts";
 import { makeApp, type TestApp, text } from "../tests/fakes/app.ts";
 import { settle } from "../tests/fakes/platform.ts";
 import { registeredProfile, sampleRunData } from "../tests/fakes/runData.ts";
 import { getRunData } from "./runData.ts";
-import { RUN_DATA_PATH } from "./service.ts";
 
 function registered(layout: Record<string, unknown> | "" = { alphab: false }): TestApp {
   const app = makeApp();

@@ -1,10 +1,15 @@
-import { byId } from "../screen/dom.ts";
-import { setMainScreen } from "../screen/setMainScreen.ts";
-import { isFlagOn, layoutOf } from "./profile.ts";
-import { asText } from "./read.ts";
-import { closeRegistration, registrationFailed, showConfirmation } from "./registration.ts";
-import { describeFailure, RUN_DATA_PATH } from "./service.ts";
-import type { App } from "./state.ts";
+import type { App } from "../core/appState.ts";
+import { isFlagOn, layoutOf } from "../core/profile.ts";
+import { asText } from "../core/readers.ts";
+import { describeFailure, RUN_DATA_PATH } from "../core/service.ts";
+import {
+  closeRegistration,
+  type RegistrationFlow,
+  registrationFailed,
+  showConfirmation,
+} from "../registration/registration.ts";
+import { setMainScreen } from "../results/setMainScreen.ts";
+import { byId } from "../ui/dom.ts";
 
 /** A registration that has not answered in this time counts as failed. */
 export const REGISTRATION_TIMEOUT_MS = 30_000;
@@ -59,4 +64,9 @@ function handleRunData(app: App, reply: Record<string, unknown>, exists: boolean
   const layout = layoutOf(state.currAthlete);
   if (layout && !isFlagOn(layout.alphab)) layout.alphab = "1";
   setMainScreen(app);
+}
+
+/** Registering: the request with its reply routed to the confirmation, and "Yes" to the results. */
+export function registrationFlow(app: App): RegistrationFlow {
+  return { send: () => getRunData(app, false), confirmed: () => setMainScreen(app) };
 }

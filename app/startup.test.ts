@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { RUN_DATA_PATH } from "../core/service.ts";
 import { isShown, makeApp, text } from "../tests/fakes/app.ts";
 import { registeredProfile, sampleRunData } from "../tests/fakes/runData.ts";
-import { RUN_DATA_PATH } from "./service.ts";
 import { FIRST_FILL_MARK, start } from "./startup.ts";
 
 describe("start-up", () => {

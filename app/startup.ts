@@ -1,15 +1,19 @@
+import type { App } from "../core/appState.ts";
+import { asText } from "../core/readers.ts";
+import { loadProfile, loadRunData } from "../core/store.ts";
 import { startNearby } from "../nearby/nearby.ts";
-import { byId } from "../screen/dom.ts";
-import { attachLayoutHandlers } from "../screen/layout.ts";
-import { setMainScreen } from "../screen/setMainScreen.ts";
-import { endWarmUp } from "../screen/warmUp.ts";
-import { config } from "./config.ts";
+import { config } from "../platform/config.ts";
+import {
+  attachRegistrationHandlers,
+  getCountries,
+  openRegistration,
+} from "../registration/registration.ts";
+import { attachLayoutHandlers } from "../results/layout.ts";
+import { setMainScreen } from "../results/setMainScreen.ts";
+import { endWarmUp } from "../results/warmUp.ts";
+import { byId } from "../ui/dom.ts";
 import { resetAll } from "./hardReset.ts";
-import { asText } from "./read.ts";
-import { attachRegistrationHandlers, getCountries, openRegistration } from "./registration.ts";
-import { getRunData } from "./runData.ts";
-import type { App } from "./state.ts";
-import { loadProfile, loadRunData } from "./store.ts";
+import { getRunData, registrationFlow } from "./runData.ts";
 
 /** Set once the results screen has first been filled from the store. */
 export const FIRST_FILL_MARK = "stridewell:first-fill";
@@ -18,7 +22,7 @@ export const FIRST_FILL_MARK = "stridewell:first-fill";
 export function start(app: App): void {
   const { doc, state, platform, dbg } = app;
   attachLayoutHandlers(app);
-  attachRegistrationHandlers(app);
+  attachRegistrationHandlers(app, registrationFlow(app));
   byId(doc, "sResults").addEventListener("click", () => resetAll(app));
   byId(doc, "btnRefresh").addEventListener("click", () => void getRunData(app, true));
   showContactAddress(doc);

@@ -6,7 +6,7 @@ import {
   devices,
   type Page,
 } from "playwright-core";
-import { CHROMIUM_ARGS, findChromium } from "../tests/e2e/chromium.ts";
+import { CHROMIUM_ARGS, findChromium } from "../tests/support/chromium.ts";
 
 /** The cheap phone the budgets are set for: a 4× slower CPU. */
 export const CPU_SLOWDOWN = 4;

@@ -1,7 +1,7 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { test } from "@playwright/test";
-import { startTestServer } from "../tests/e2e/server.ts";
+import { startTestServer } from "../tests/support/server.ts";
 import { launch, openPage, seedStore, TRACE_CATEGORIES } from "./browser.ts";
 import { captureStaticPage, STORED } from "./cases/firstScreen.ts";
 import { FILL_PAGE, prepareSite, RESULTS_DIR, STATIC_PAGE } from "./site.ts";

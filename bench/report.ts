@@ -23,7 +23,7 @@ export function row(id: string, label: string, unit: Unit, samples: number[]): R
   return { id, label, unit, samples, summary: summarise(samples) };
 }
 
-export function format(value: number, unit: Unit): string {
+function format(value: number, unit: Unit): string {
   if (!Number.isFinite(value)) return "–";
   switch (unit) {
     case "ms":

@@ -1,6 +1,6 @@
 import { resolve } from "node:path";
 import type { Browser } from "playwright-core";
-import { startTestServer } from "../tests/e2e/server.ts";
+import { startTestServer } from "../tests/support/server.ts";
 import { CPU_SLOWDOWN, launch } from "./browser.ts";
 import { blockingBeforeFill, staticCommitTask } from "./cases/blocking.ts";
 import { measureBytes } from "./cases/bytes.ts";

@@ -5,7 +5,7 @@ export const RESULTS_DIR = resolve("bench-results");
 
 /** The path of the static copy of the filled screen, next to the app. */
 export const STATIC_PAGE = "/bench-static.html";
-export const STATIC_CHART = "/bench-static-chart.png";
+const STATIC_CHART = "/bench-static-chart.png";
 export const FILL_PAGE = "/bench/pages/fill.html";
 
 /**

@@ -42,13 +42,13 @@ export function renderChart(plot: Plot): void {
   for (const type of plot.definition.renderTypes ?? [renderType.lines]) renderData(plot, type);
 }
 
-export function renderBackground({ context, margins, range }: Plot): void {
+function renderBackground({ context, margins, range }: Plot): void {
   context.fillStyle = PLOT_BACKGROUND;
   context.fillRect(margins.left, margins.top, range.pxX, range.pxY);
   context.fillStyle = "black";
 }
 
-export function renderTitles({ context, width, margins, range, points, definition }: Plot): void {
+function renderTitles({ context, width, margins, range, points, definition }: Plot): void {
   const font = labelFont(definition);
   context.font = font;
   // Centred for every later text of the drawing too.
@@ -67,7 +67,7 @@ export function renderTitles({ context, width, margins, range, points, definitio
   context.restore();
 }
 
-export function renderLinesAndLabels({ context, margins, range, points, definition }: Plot): void {
+function renderLinesAndLabels({ context, margins, range, points, definition }: Plot): void {
   const { left, top } = margins;
   const step = range.increm * range.multi;
   const scale = getYInc(range);
@@ -94,7 +94,7 @@ export function renderLinesAndLabels({ context, margins, range, points, definiti
   drawLine(context, { x: left, y: top }, { x: left, y: range.pxY }, GRID, 0.5);
 }
 
-export function renderData({ context, margins, range, points }: Plot, type: RenderType): void {
+function renderData({ context, margins, range, points }: Plot, type: RenderType): void {
   const xStep = getXInc(range, points.length);
   // The colour and width are the same for every segment and every dot's rim: set them once.
   context.strokeStyle = DATA;
@@ -112,13 +112,7 @@ export function renderData({ context, margins, range, points }: Plot, type: Rend
 }
 
 /** Strokes one segment; a colour or width left out keeps the context's current one. */
-export function drawLine(
-  context: ChartContext,
-  from: At,
-  to: At,
-  colour?: string,
-  width?: number,
-): void {
+function drawLine(context: ChartContext, from: At, to: At, colour?: string, width?: number): void {
   if (colour !== undefined) context.strokeStyle = colour;
   if (width !== undefined) context.lineWidth = width;
   context.beginPath();

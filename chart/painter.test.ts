@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { runChartDefinition } from "../screen/runChart.ts";
+import { runChartDefinition } from "../results/runChart.ts";
 import { fakeCanvas, RecordingContext } from "../tests/fakes/canvas.ts";
 import { type ChartWorker, paintChart } from "./painter.ts";
 import type { PaintRequest } from "./paintMessages.ts";

@@ -34,7 +34,7 @@ export interface PaintedCanvas extends ChartCanvas {
   dataset: DOMStringMap;
 }
 
-export interface PaintContext extends ChartContext {
+interface PaintContext extends ChartContext {
   drawImage(image: ImageBitmap, dx: number, dy: number): void;
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { runChartDefinition } from "../screen/runChart.ts";
+import { runChartDefinition } from "../results/runChart.ts";
 import { FakeGradient, fakeCanvas, type Op, RecordingContext } from "../tests/fakes/canvas.ts";
 import { type ChartDefinition, type ChartPoint, render, renderType } from "./runGraph.ts";
 

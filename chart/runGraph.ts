@@ -13,7 +13,7 @@ import {
 import type { ChartDefinition, ChartSurface } from "./types.ts";
 
 export type { ChartCanvas } from "./surface.ts";
-export type { ChartDefinition, ChartPoint, RenderType } from "./types.ts";
+export type { ChartDefinition, ChartPoint } from "./types.ts";
 export { renderType } from "./types.ts";
 
 /**

@@ -1,7 +1,7 @@
-import type { MapView } from "../app/platform.ts";
-import type { App } from "../app/state.ts";
+import type { App } from "../core/appState.ts";
+import type { MapView } from "../core/ports.ts";
 import type { DistanceUnit } from "./distance.ts";
-import type { EventFeature } from "./entry.ts";
+import type { EventFeature } from "./nearbyEntry.ts";
 import { buildPopup } from "./popup.ts";
 
 export type PinColour = "green" | "red";

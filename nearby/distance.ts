@@ -1,10 +1,10 @@
-import { usesKilometres } from "../app/profile.ts";
-import type { AthleteProfile } from "../app/types.ts";
+import { usesKilometres } from "../core/profile.ts";
+import type { AthleteProfile } from "../core/records.ts";
 import { shortestDecimal } from "./decimal.ts";
 
 export type DistanceUnit = "km" | "mi";
 
-export const MILES_PER_KM = 0.621371;
+const MILES_PER_KM = 0.621371;
 
 /** The unit the profile asks for: kilometres only for the text "1". */
 export function unitOf(profile: AthleteProfile): DistanceUnit {

@@ -1,13 +1,13 @@
-import type { MapView } from "../app/platform.ts";
-import { asList, isRecord } from "../app/read.ts";
-import { NEARBY_PATH } from "../app/service.ts";
-import type { App } from "../app/state.ts";
-import { byId } from "../screen/dom.ts";
+import type { App } from "../core/appState.ts";
+import type { MapView } from "../core/ports.ts";
+import { asList, isRecord } from "../core/readers.ts";
+import { NEARBY_PATH } from "../core/service.ts";
+import { byId } from "../ui/dom.ts";
 import { createMarker } from "./createMarker.ts";
 import { directionsUrl, type LatLon } from "./directions.ts";
 import { type DistanceUnit, listDistance, unitOf } from "./distance.ts";
-import { firstChars, type NearbyItem, readNearbyItem } from "./entry.ts";
 import { eventRow, noticeRow, separator } from "./listRows.ts";
+import { firstChars, type NearbyItem, readNearbyItem } from "./nearbyEntry.ts";
 
 const SHOWN_NAME_LENGTH = 20;
 

@@ -1,4 +1,4 @@
-import { el, nbsp } from "../screen/dom.ts";
+import { el, nbsp } from "../ui/dom.ts";
 
 export const ARROW_PICTURE = "/images/arrow_right.jpg";
 

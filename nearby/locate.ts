@@ -1,9 +1,9 @@
-import type { LocateOptions, MapView, Position } from "../app/platform.ts";
-import type { App } from "../app/state.ts";
+import type { App } from "../core/appState.ts";
+import type { LocateOptions, MapView, Position } from "../core/ports.ts";
 import { getNearest } from "./getNearest.ts";
 
 /** A position up to 10 s old will do, and a coarse one: the nearest events are kilometres apart. */
-export const LOCATE_OPTIONS: LocateOptions = {
+const LOCATE_OPTIONS: LocateOptions = {
   enableHighAccuracy: false,
   maximumAge: 10000,
   timeout: 11000,
@@ -27,7 +27,7 @@ export function getLocation(app: App, map: MapView): void {
   }
 }
 
-export function gpsSuccess(app: App, map: MapView, position: Position): void {
+function gpsSuccess(app: App, map: MapView, position: Position): void {
   const { latitude, longitude } = position;
   app.state.lati = latitude;
   app.state.long = longitude;
@@ -36,6 +36,6 @@ export function gpsSuccess(app: App, map: MapView, position: Position): void {
 }
 
 /** A refused or failed position leaves the map at its first centre and the hint in the list. */
-export function gpsFail(app: App): void {
+function gpsFail(app: App): void {
   app.dbg("GeoLocation Failed", 0);
 }

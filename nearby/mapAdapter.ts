@@ -5,8 +5,8 @@ import { Map as MapLibreMap, Marker, Popup, type PopupOptions, setWorkerUrl } fr
 // Vite bundles the worker, with the code it shares with the library, into one file of our own
 // origin: no blob: URL and no eval, so a strict Content-Security-Policy needs only worker-src 'self'.
 import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?worker&url";
-import { config } from "../app/config.ts";
-import type { MapOptions, MapPin, MapView } from "../app/platform.ts";
+import type { MapOptions, MapPin, MapView } from "../core/ports.ts";
+import { config } from "../platform/config.ts";
 import { tokenTransform, withoutToken } from "./mapRequest.ts";
 import { PIN_HEIGHT, PIN_WIDTH, pinElement } from "./pinElement.ts";
 

@@ -2,7 +2,7 @@
 // that it is tested without the map library.
 
 /** The token goes, as a query parameter, only to the host that serves the style. */
-export const TOKEN_PARAM = "access_token";
+const TOKEN_PARAM = "access_token";
 
 export function tokenTransform(
   styleUrl: string,

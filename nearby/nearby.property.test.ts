@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { NEARBY_PATH } from "../app/service.ts";
+import { NEARBY_PATH } from "../core/service.ts";
 import { loadScreen, makeApp, type TestApp, text } from "../tests/fakes/app.ts";
 import { FakePlatform, settle } from "../tests/fakes/platform.ts";
 import { ARROW_PICTURE } from "./listRows.ts";

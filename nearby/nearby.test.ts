@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { PostResult } from "../app/platform.ts";
-import { NEARBY_PATH } from "../app/service.ts";
+import type { PostResult } from "../core/ports.ts";
+import { NEARBY_PATH } from "../core/service.ts";
 import { makeApp, type TestApp, text } from "../tests/fakes/app.ts";
 import { type FakeLocation, type FakeMap, settle } from "../tests/fakes/platform.ts";
 import { startNearby } from "./nearby.ts";

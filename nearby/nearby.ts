@@ -1,6 +1,6 @@
-import type { MapView } from "../app/platform.ts";
-import type { App } from "../app/state.ts";
-import { byId } from "../screen/dom.ts";
+import type { App } from "../core/appState.ts";
+import type { MapView } from "../core/ports.ts";
+import { byId } from "../ui/dom.ts";
 import { getLocation } from "./locate.ts";
 
 /**
@@ -43,6 +43,6 @@ export function startNearby(app: App): void {
 }
 
 /** The map has loaded: locate the device. */
-export function initialize(app: App, map: MapView): void {
+function initialize(app: App, map: MapView): void {
   getLocation(app, map);
 }

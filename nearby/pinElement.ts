@@ -1,5 +1,5 @@
-import type { MapPin } from "../app/platform.ts";
-import { el } from "../screen/dom.ts";
+import type { MapPin } from "../core/ports.ts";
+import { el } from "../ui/dom.ts";
 
 export const PIN_WIDTH = 9;
 export const PIN_HEIGHT = 30;

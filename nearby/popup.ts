@@ -1,8 +1,8 @@
-import { el } from "../screen/dom.ts";
+import { el } from "../ui/dom.ts";
 import { type DistanceUnit, popupDistance } from "./distance.ts";
-import type { EventFeature } from "./entry.ts";
+import type { EventFeature } from "./nearbyEntry.ts";
 
-export const POPUP_TITLE = "parkrun Event";
+const POPUP_TITLE = "parkrun Event";
 
 /** A pin's popup, built from nodes so that the service's texts stay text. */
 export function buildPopup(doc: Document, feature: EventFeature, unit: DistanceUnit): HTMLElement {

@@ -2,7 +2,7 @@
 import { createServer, request, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { FLAGGED_COUNTRIES } from "../screen/flags.ts";
+import { FLAGGED_COUNTRIES } from "../results/flags.ts";
 import { answer, BAD_JSON, COUNTRIES_PATH, NEARBY_PATH, NO_BODY, RUN_DATA_PATH } from "./answer.ts";
 import { runDataFor, sampleAthletes } from "./data/athletes.ts";
 import { cancellations, countries, events, regions } from "./data/events.ts";

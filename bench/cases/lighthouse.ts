@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import lighthouse from "lighthouse";
 import { chromium } from "playwright-core";
-import { CHROMIUM_ARGS, findChromium } from "../../tests/e2e/chromium.ts";
+import { CHROMIUM_ARGS, findChromium } from "../../tests/support/chromium.ts";
 import { RESULTS_DIR } from "../site.ts";
 import { STORED } from "./firstScreen.ts";
 

@@ -1,20 +1,21 @@
+import { registrationFlow } from "../../app/runData.ts";
 // The bench page for the fills: the app's own screen markup and styles, and the app's own fill
 // operations, called on demand by the benchmark through `window.stridewellBench`. Nothing here is
 // part of the app's build.
 import "../../styles/main.css";
-import { createDbg } from "../../app/debug.ts";
+import { type App, createState } from "../../core/appState.ts";
+import { createDbg } from "../../core/debug.ts";
+import skeleton from "../../index.html?raw";
 import {
   attachRegistrationHandlers,
   getCountries,
   openRegistration,
-} from "../../app/registration.ts";
-import { type App, createState } from "../../app/state.ts";
-import skeleton from "../../index.html?raw";
-import { byId } from "../../screen/dom.ts";
-import { attachLayoutHandlers } from "../../screen/layout.ts";
-import { drawRunChart } from "../../screen/runChart.ts";
-import { setMainScreen } from "../../screen/setMainScreen.ts";
-import { WARM_UP_PARTS, warmUpResultsScreen } from "../../screen/warmUp.ts";
+} from "../../registration/registration.ts";
+import { attachLayoutHandlers } from "../../results/layout.ts";
+import { drawRunChart } from "../../results/runChart.ts";
+import { setMainScreen } from "../../results/setMainScreen.ts";
+import { WARM_UP_PARTS, warmUpResultsScreen } from "../../results/warmUp.ts";
+import { byId } from "../../ui/dom.ts";
 import {
   countriesReply,
   entryCount,
@@ -51,7 +52,7 @@ const app: App = {
 };
 
 attachLayoutHandlers(app);
-attachRegistrationHandlers(app);
+attachRegistrationHandlers(app, registrationFlow(app));
 localStorage.clear();
 // As the app does before its first fill.
 for (const part of WARM_UP_PARTS) warmUpResultsScreen(document, part);

@@ -1,5 +1,5 @@
-import { afterPaint, inSlices, startChartWorker } from "../../app/browserPlatform.ts";
-import type { Platform } from "../../app/platform.ts";
+import type { Platform } from "../../core/ports.ts";
+import { afterPaint, inSlices, startChartWorker } from "../../platform/browserPlatform.ts";
 
 /** The work the app puts off until after a frame, for the bench: its script time and slices. */
 export const putOff = { ms: 0, slices: 0, longestSlice: 0 };

@@ -58,12 +58,12 @@ export function seeded(seed: number): () => number {
 
 const DAY_MS = 86_400_000;
 
-export function parseDate(text: string): number {
+function parseDate(text: string): number {
   const [d, m, y] = text.split("/").map(Number);
   return Date.UTC(y ?? 1970, (m ?? 1) - 1, d ?? 1);
 }
 
-export function formatDate(ms: number): string {
+function formatDate(ms: number): string {
   const date = new Date(ms);
   const dd = String(date.getUTCDate()).padStart(2, "0");
   const mm = String(date.getUTCMonth() + 1).padStart(2, "0");
@@ -71,7 +71,7 @@ export function formatDate(ms: number): string {
 }
 
 /** "mm:ss" under an hour, "hh:mm:ss" from an hour on. */
-export function formatTime(seconds: number): string {
+function formatTime(seconds: number): string {
   const two = (n: number) => String(n).padStart(2, "0");
   const h = Math.floor(seconds / 3600);
   const m = Math.floor((seconds % 3600) / 60);

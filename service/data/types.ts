@@ -17,7 +17,7 @@ export interface Region {
 }
 
 /** An event as the countries reply lists it. */
-export interface EventListing {
+interface EventListing {
   id: Id;
   name: string;
   country_id: Id;

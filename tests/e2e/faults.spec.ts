@@ -1,5 +1,5 @@
 import type { Page, Route } from "@playwright/test";
-import { defaultLayout } from "../../app/profile.ts";
+import { defaultLayout } from "../../core/profile.ts";
 import { registeredProfile } from "../fakes/runData.ts";
 import { expect, readStore, scrollToNearby, seedStore, test } from "./fixtures.ts";
 import { serveOfflineStyle } from "./offlineMap.ts";

@@ -1,6 +1,6 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
-import { startTestServer } from "./server.ts";
+import { startTestServer } from "../support/server.ts";
 
 /** One server for the whole run; tests find it at STRIDEWELL_URL. */
 export default async function globalSetup(): Promise<() => Promise<void>> {

@@ -4,8 +4,8 @@ import { tmpdir } from "node:os";
 import { join, relative, sep } from "node:path";
 import type { APIRequestContext, Page } from "@playwright/test";
 import { registeredProfile, storedRunData } from "../fakes/runData.ts";
+import { startTestServer } from "../support/server.ts";
 import { expect, readStore, seedStore, test } from "./fixtures.ts";
-import { startTestServer } from "./server.ts";
 
 // The service worker must run; Playwright's default, set here so a change to it elsewhere shows.
 test.use({ serviceWorkers: "allow" });

@@ -5,7 +5,7 @@ import type { Page } from "@playwright/test";
 const OFFLINE_STYLE = fileURLToPath(new URL("./fixtures/offline-style.json", import.meta.url));
 
 /** The map's style, wherever the build points it: any outside address of a style document. */
-export function isMapStyle(url: URL): boolean {
+function isMapStyle(url: URL): boolean {
   return url.hostname !== "127.0.0.1" && /\/styles?\/|style\.json$/.test(url.pathname);
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { FLAGGED_COUNTRIES } from "../../screen/flags.ts";
+import { FLAGGED_COUNTRIES } from "../../results/flags.ts";
 import { registeredProfile } from "../fakes/runData.ts";
 import { expect, seedStore, test } from "./fixtures.ts";
 

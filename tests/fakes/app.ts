@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { JSDOM, VirtualConsole } from "jsdom";
-import { createDbg } from "../../app/debug.ts";
-import { type App, createState } from "../../app/state.ts";
+import { type App, createState } from "../../core/appState.ts";
+import { createDbg } from "../../core/debug.ts";
 import { FakePlatform } from "./platform.ts";
 
 // Tests run from the project's root.

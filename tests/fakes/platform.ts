@@ -1,3 +1,4 @@
+import type { ChartWorker } from "../../chart/painter.ts";
 import type {
   LocateOptions,
   LocationService,
@@ -9,8 +10,7 @@ import type {
   PostOptions,
   PostResult,
   SteppedWork,
-} from "../../app/platform.ts";
-import type { ChartWorker } from "../../chart/painter.ts";
+} from "../../core/ports.ts";
 
 export interface SentRequest {
   path: string;

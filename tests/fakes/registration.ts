@@ -1,6 +1,6 @@
-import { getCountries } from "../../app/countries.ts";
-import { COUNTRIES_PATH } from "../../app/service.ts";
-import type { App } from "../../app/state.ts";
+import type { App } from "../../core/appState.ts";
+import { COUNTRIES_PATH } from "../../core/service.ts";
+import { getCountries } from "../../registration/countries.ts";
 import type { TestApp } from "./app.ts";
 
 /**

@@ -1,0 +1,110 @@
+// The app's side effects, behind one small object made at start-up. Production passes the
+// browser's (platform/browserPlatform.ts); unit tests pass fakes (tests/fakes/platform.ts).
+
+/** Why a request failed: no network, a status other than success, or a reply not a JSON object. */
+export type ServiceFailure =
+  | { kind: "network"; path: string; message: string }
+  | { kind: "status"; path: string; status: number }
+  | { kind: "timeout"; path: string; ms: number }
+  | { kind: "badReply"; path: string; message: string };
+
+export type PostResult =
+  { ok: true; data: Record<string, unknown> } | { ok: false; failure: ServiceFailure };
+
+export interface PostOptions {
+  /** Give up after this long; requests have no limit unless a caller sets one. */
+  timeoutMs?: number;
+}
+
+export interface KeyValueStore {
+  get(key: string): string | null;
+  /** May throw (quota exceeded, storage disabled); callers catch. */
+  set(key: string, value: string): void;
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+export interface LocateOptions {
+  enableHighAccuracy: boolean;
+  maximumAge: number;
+  timeout: number;
+}
+
+export interface LocationService {
+  getCurrentPosition(
+    success: (position: Position) => void,
+    failure: (reason: string) => void,
+    options: LocateOptions,
+  ): void;
+}
+
+/** The parts of a map view the nearby section uses. */
+export interface MapView {
+  flyTo(center: [number, number]): void;
+  addPin(pin: MapPin): void;
+}
+
+export interface MapPin {
+  lngLat: [number, number];
+  picture: string;
+  className: string;
+  popup: HTMLElement;
+  /** What a screen reader announces for the pin: the event's name. */
+  label: string;
+  /** The event's place in the nearby reply. */
+  index: number;
+}
+
+export interface MapOptions {
+  container: HTMLElement;
+  center: [number, number];
+  zoom: number;
+  /** Called once, when the map has loaded its style. */
+  onLoad: () => void;
+  /** The map's own failures (style, tiles, worker), access token already removed. */
+  onError?: (message: string) => void;
+}
+
+/** A worker that draws off the main thread: what the chart's painter needs of it. */
+export interface DrawingWorker {
+  postMessage(message: unknown): void;
+  addEventListener(type: "message", listener: (event: MessageEvent) => void): void;
+  addEventListener(type: "error" | "messageerror", listener: (event: Event) => void): void;
+  terminate(): void;
+}
+
+/** Work done a small step at a time: each `next()` does one step, until it says it is done. */
+export type SteppedWork = Iterator<unknown, unknown, undefined>;
+
+export interface Platform {
+  store: KeyValueStore;
+  post(path: string, body: unknown, options?: PostOptions): Promise<PostResult>;
+  /** Undefined where the device offers no location service. */
+  location: LocationService | undefined;
+  /**
+   * Creates the map, once the first screen is out and its container has come near the visible
+   * part of the page; resolves to undefined when the map library cannot be loaded.
+   */
+  createMap(options: MapOptions): Promise<MapView | undefined>;
+  /**
+   * Starts the worker that draws the chart off the main thread; undefined where the browser has
+   * no module worker or offscreen canvas, and the chart is drawn on the main thread.
+   */
+  startChartWorker(): DrawingWorker | undefined;
+  notice(text: string): void;
+  setTimer(fn: () => void, ms: number): void;
+  /** Runs `fn` in a task of its own once the browser has had the chance to show a frame. */
+  afterPaint(fn: () => void): void;
+  /**
+   * Runs `work` in short tasks of their own, the first after the browser has had the chance to
+   * show a frame, then calls `done`: a long piece of work never holds up the screen or the page.
+   * Fakes run it all at once.
+   */
+  inSlices(work: SteppedWork, done: () => void): void;
+  log(entry: string): void;
+  /** Marks a moment for the benchmark (performance.mark in the browser). */
+  mark(name: string): void;
+}

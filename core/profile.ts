@@ -1,0 +1,55 @@
+import type { AthleteProfile, LayoutKey, SectionLayout } from "./records.ts";
+
+/** A fresh profile, its keys in this order. */
+export function defaultProfile(): AthleteProfile {
+  return {
+    barcode: "",
+    fullName: "",
+    eventId: "",
+    eventName: "",
+    countryId: "",
+    countryName: "",
+    email: "",
+    metimp: "1",
+    rateat: 0,
+    usecount: 0,
+  };
+}
+
+/** The ten section flags in screen order. */
+export const LAYOUT_KEYS: readonly LayoutKey[] = [
+  "latest",
+  "last10",
+  "mygrap",
+  "eventh",
+  "volunt",
+  "freedo",
+  "intern",
+  "alphab",
+  "nearby",
+  "aboutu",
+];
+
+export function defaultLayout(): SectionLayout {
+  const layout: SectionLayout = {};
+  for (const key of LAYOUT_KEYS) layout[key] = "1";
+  return layout;
+}
+
+/** A flag is on for "1", 1 or true; anything else, a missing key included, is off. */
+export function isFlagOn(value: unknown): boolean {
+  return value === "1" || value === 1 || value === true;
+}
+
+/** Whether the layout is a record of flags; the hard reset leaves "" and old records may hold anything. */
+export function layoutOf(profile: AthleteProfile): SectionLayout | undefined {
+  const layout = profile.currLayout;
+  return typeof layout === "object" && layout !== null && !Array.isArray(layout)
+    ? layout
+    : undefined;
+}
+
+/** Kilometres only for the text "1". */
+export function usesKilometres(profile: AthleteProfile): boolean {
+  return profile.metimp === "1";
+}

@@ -1,0 +1,75 @@
+import type { Dbg } from "./debug.ts";
+import { jsonTextInSteps } from "./jsonText.ts";
+import type { KeyValueStore } from "./ports.ts";
+import { isRecord, parseJson } from "./readers.ts";
+import type { AthleteProfile, RunData } from "./records.ts";
+
+export const ATHLETE_KEY = "athlete";
+export const RUN_DATA_KEY = "aData";
+
+/**
+ * Reads a stored record. A text that does not parse, or is not a JSON object, counts as absent:
+ * the app then starts as for a new athlete (no profile) or with an empty record (no run data).
+ */
+function readRecord(
+  store: KeyValueStore,
+  key: string,
+  dbg: Dbg,
+): Record<string, unknown> | undefined {
+  let text: string | null;
+  try {
+    text = store.get(key);
+  } catch (err) {
+    dbg(`Store: cannot read "${key}":`, err);
+    return undefined;
+  }
+  if (text === null) return undefined;
+  const parsed = parseJson(text);
+  if (!parsed.ok) {
+    dbg(`Store: "${key}" is not valid JSON, ignored:`, parsed.error);
+    return undefined;
+  }
+  if (!isRecord(parsed.value)) {
+    dbg(`Store: "${key}" is not a record, ignored`);
+    return undefined;
+  }
+  return parsed.value;
+}
+
+export function loadProfile(store: KeyValueStore, dbg: Dbg): AthleteProfile | undefined {
+  return readRecord(store, ATHLETE_KEY, dbg);
+}
+
+export function loadRunData(store: KeyValueStore, dbg: Dbg): RunData | undefined {
+  return readRecord(store, RUN_DATA_KEY, dbg);
+}
+
+/**
+ * Writes one record; false when the store refuses (quota, storage disabled), which leaves the app
+ * working from memory.
+ */
+export function saveRecord(store: KeyValueStore, key: string, record: unknown, dbg: Dbg): boolean {
+  const steps = saveRecordInSteps(store, key, record, dbg);
+  let step = steps.next();
+  while (!step.done) step = steps.next();
+  return step.value;
+}
+
+/**
+ * saveRecord with the record's text written a part at a time; stopped between steps, it writes
+ * nothing.
+ */
+export function* saveRecordInSteps(
+  store: KeyValueStore,
+  key: string,
+  record: unknown,
+  dbg: Dbg,
+): Generator<void, boolean, undefined> {
+  try {
+    store.set(key, yield* jsonTextInSteps(record));
+    return true;
+  } catch (err) {
+    dbg(`Store: cannot write "${key}":`, err);
+    return false;
+  }
+}

@@ -1,0 +1,187 @@
+import type {
+  DrawingWorker,
+  KeyValueStore,
+  LocationService,
+  Platform,
+  PostOptions,
+  PostResult,
+  SteppedWork,
+} from "../core/ports.ts";
+import { isRecord } from "../core/readers.ts";
+import { config } from "./config.ts";
+import { whenNearScreen } from "./nearScreen.ts";
+
+/** Loads the module that makes map views: the map library is the app's largest download. */
+export type MapLoader = () => Promise<{ createMap: Platform["createMap"] }>;
+
+/** The browser's side of the platform. */
+export function createBrowserPlatform(win: Window, loadMap: MapLoader): Platform {
+  return {
+    store: openStore(win),
+    post: (path, body, options) => post(win, path, body, options),
+    location: locationService(win),
+    createMap: (options) =>
+      afterFirstScreen(win)
+        .then(() => whenNearScreen(win, options.container))
+        .then(loadMap)
+        .then(
+          (adapter) => adapter.createMap(options),
+          () => undefined,
+        ),
+    startChartWorker: () => startChartWorker(win),
+    notice: (text) => win.alert(text),
+    setTimer: (fn, ms) => void win.setTimeout(fn, ms),
+    afterPaint: (fn) => afterPaint(win, fn),
+    inSlices: (work, done) => inSlices(win, work, done),
+    log: (entry) => console.log(entry),
+    mark: (name) => {
+      try {
+        win.performance.mark(name);
+      } catch {
+        // Marks only serve the benchmark.
+      }
+    },
+  };
+}
+
+/**
+ * Resolves once the page has loaded and its first frame has been shown (the second frame
+ * callback runs only after the first frame is out): the map library is by far the largest
+ * download, and fetched any earlier it competes with the first screen for the network and the
+ * main thread.
+ */
+function afterFirstScreen(win: Window): Promise<void> {
+  return new Promise((resolve) => {
+    const afterShownFrame = () =>
+      win.requestAnimationFrame(() => win.requestAnimationFrame(() => win.setTimeout(resolve, 0)));
+    if (win.document.readyState === "complete") afterShownFrame();
+    else win.addEventListener("load", afterShownFrame, { once: true });
+  });
+}
+
+/** The chart's drawing worker, where the browser can draw on a canvas inside a worker. */
+export function startChartWorker(win: Window): DrawingWorker | undefined {
+  if (!("Worker" in win) || !("OffscreenCanvas" in win)) return undefined;
+  // Written out as `new Worker(new URL(...))` so the bundler finds the worker and builds it.
+  return new Worker(new URL("../chart/chartWorker.ts", import.meta.url), { type: "module" });
+}
+
+/**
+ * The frame callback comes just before the frame is drawn, the timer task after it. A hidden page
+ * draws no frames, so there the work just goes to a task of its own.
+ */
+export function afterPaint(win: Window, fn: () => void): void {
+  const inOwnTask = () => void win.setTimeout(fn, 0);
+  if (win.document.visibilityState === "hidden") inOwnTask();
+  else win.requestAnimationFrame(inOwnTask);
+}
+
+/** How long one slice of put-off work may hold the main thread: well inside a frame. */
+const SLICE_MS = 4;
+
+/**
+ * Runs `work` step by step after the next frame, in tasks of about SLICE_MS each, so the page
+ * answers taps and scrolls and draws its frames in between. The next slice is posted as a
+ * message rather than a timer: nested timers are held back by 4 ms each. `onSlice` hears how
+ * long each slice took (the benchmark listens).
+ */
+export function inSlices(
+  win: Window,
+  work: SteppedWork,
+  done: () => void,
+  onSlice?: (ms: number) => void,
+): void {
+  const channel = new MessageChannel();
+  const slice = () => {
+    const start = win.performance.now();
+    let finished = false;
+    try {
+      do finished = work.next().done === true;
+      while (!finished && win.performance.now() - start < SLICE_MS);
+    } catch {
+      // The work guards its own steps; a fault that gets out still ends it rather than the page.
+      finished = true;
+    }
+    onSlice?.(win.performance.now() - start);
+    if (!finished) {
+      channel.port2.postMessage(undefined);
+      return;
+    }
+    channel.port1.close();
+    done();
+  };
+  channel.port1.onmessage = slice;
+  afterPaint(win, slice);
+}
+
+/** localStorage, or memory where the browser refuses storage, so the app still works for the run. */
+function openStore(win: Window): KeyValueStore {
+  try {
+    const storage = win.localStorage;
+    storage.getItem("athlete");
+    return {
+      get: (key) => storage.getItem(key),
+      set: (key, value) => storage.setItem(key, value),
+    };
+  } catch {
+    const memory = new Map<string, string>();
+    return {
+      get: (key) => memory.get(key) ?? null,
+      set: (key, value) => void memory.set(key, value),
+    };
+  }
+}
+
+async function post(
+  win: Window,
+  path: string,
+  body: unknown,
+  options: PostOptions = {},
+): Promise<PostResult> {
+  const controller = new AbortController();
+  const { timeoutMs } = options;
+  const timer =
+    timeoutMs === undefined ? undefined : win.setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const response = await win.fetch(config.serviceUrl + path, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(body ?? {}),
+      signal: controller.signal,
+      cache: "no-store",
+      credentials: "omit",
+    });
+    if (!response.ok)
+      return { ok: false, failure: { kind: "status", path, status: response.status } };
+    let data: unknown;
+    try {
+      data = await response.json();
+    } catch (err) {
+      return { ok: false, failure: { kind: "badReply", path, message: String(err) } };
+    }
+    if (!isRecord(data))
+      return { ok: false, failure: { kind: "badReply", path, message: "not a JSON object" } };
+    return { ok: true, data };
+  } catch (err) {
+    if (controller.signal.aborted && timeoutMs !== undefined) {
+      return { ok: false, failure: { kind: "timeout", path, ms: timeoutMs } };
+    }
+    return { ok: false, failure: { kind: "network", path, message: String(err) } };
+  } finally {
+    if (timer !== undefined) win.clearTimeout(timer);
+  }
+}
+
+function locationService(win: Window): LocationService | undefined {
+  const geo = win.navigator.geolocation;
+  if (!geo) return undefined;
+  return {
+    getCurrentPosition: (success, failure, options) =>
+      geo.getCurrentPosition(
+        (position) =>
+          success({ latitude: position.coords.latitude, longitude: position.coords.longitude }),
+        (error) => failure(error.message),
+        options,
+      ),
+  };
+}

@@ -1,0 +1,73 @@
+import { asRecord } from "../core/readers.ts";
+import { el } from "../ui/dom.ts";
+
+const LETTERS = "abcdefghijklmnopqrstuvwxyz";
+/** A heavy athlete has hundreds of events: their rows are built a few letters at a time. */
+const LETTERS_PER_STEP = 4;
+
+/**
+ * The a–z letter an event name files under, or undefined. Tested on the raw character: lower-casing
+ * first would let look-alikes such as the Kelvin sign turn into ASCII letters.
+ */
+function letterOf(name: string): string | undefined {
+  const first = name.charAt(0);
+  return /^[A-Za-z]$/.test(first) ? first.toLowerCase() : undefined;
+}
+
+/**
+ * One row per letter, a to z, with the events under it in list order; how many letters have one;
+ * and the block's height as a CSS length, for its placeholder while it is off the screen. Built
+ * a few letters per step.
+ */
+export function* alphabetRows(
+  doc: Document,
+  hist: readonly unknown[],
+): Generator<void, { block: HTMLElement; letters: number; height: string }, undefined> {
+  const byLetter = new Map<string, string[]>();
+  for (const entry of hist) {
+    const venu = asRecord(entry).venu;
+    if (typeof venu !== "string") continue;
+    const letter = letterOf(venu);
+    if (letter === undefined) continue;
+    const names = byLetter.get(letter);
+    if (names) names.push(venu);
+    else byLetter.set(letter, [venu]);
+  }
+  const rows: HTMLElement[] = [];
+  for (const letter of LETTERS) {
+    if (rows.length % LETTERS_PER_STEP === 0) yield;
+    rows.push(
+      el(
+        doc,
+        "div",
+        { class: "alpha-row" },
+        el(doc, "div", { class: "alpha-letter" }, letter.toUpperCase()),
+        el(
+          doc,
+          "div",
+          { class: "alpha-names" },
+          ...(byLetter.get(letter) ?? []).map((name) => el(doc, "div", {}, name)),
+        ),
+      ),
+    );
+  }
+  return {
+    block: el(doc, "div", { class: "alpha-block" }, ...rows),
+    letters: byLetter.size,
+    height: blockHeight([...LETTERS].map((letter) => byLetter.get(letter)?.length ?? 0)),
+  };
+}
+
+/**
+ * The block's height from the number of names under each letter, as styles/summaries.css lays
+ * the rows out: a row is at least 45 px, else its letter or its names (fixed line heights and
+ * padding) and the rule under it. Letters with as many names share one term.
+ */
+function blockHeight(namesPerLetter: readonly number[]): string {
+  const rowsWith = new Map<number, number>();
+  for (const n of namesPerLetter) rowsWith.set(n, (rowsWith.get(n) ?? 0) + 1);
+  const terms = [...rowsWith].map(
+    ([names, rows]) => `${rows} * max(45px, max(1.84rem, 0.4rem + ${names} * 0.92rem) + 1px)`,
+  );
+  return `calc(0.5rem + ${terms.join(" + ")})`;
+}

@@ -1,0 +1,36 @@
+import type { App } from "../core/appState.ts";
+import { asRecord, asText } from "../core/readers.ts";
+import { byId, el, nbsp, replaceBody } from "../ui/dom.ts";
+
+/**
+ * One block per event run; every event whose best time is the athlete's best is marked. Built a
+ * block per step, and shown in one go at the end.
+ */
+export function* fillEventHistory(app: App, hist: unknown[]): Generator<void, void, undefined> {
+  const { doc, state } = app;
+  const pb = asText(state.pbtime);
+  const blocks: HTMLElement[] = [];
+  for (const item of hist) {
+    const entry = asRecord(item);
+    const best = asText(entry.btim);
+    const isBest = pb !== "" && best === pb;
+    blocks.push(
+      el(
+        doc,
+        "div",
+        { class: isBest ? "hist-block best" : "hist-block" },
+        el(doc, "b", {}, asText(entry.venu)),
+        el(
+          doc,
+          "div",
+          { class: "small" },
+          `Runs: ${asText(entry.runs)}${nbsp(3)}Best time: ${best}`,
+        ),
+      ),
+    );
+    yield;
+  }
+  // The placeholder height while the section is off the screen (styles/results.css).
+  byId(doc, "dEventh").style.setProperty("--rows", String(blocks.length));
+  replaceBody(byId(doc, "ehst"), blocks);
+}

@@ -1,0 +1,28 @@
+import type { App } from "../core/appState.ts";
+import { asRecord, asText } from "../core/readers.ts";
+import { byId, el, nbsp, replaceBody } from "../ui/dom.ts";
+
+/** One block per freedom run: built a block per step, and shown in one go at the end. */
+export function* fillFreedomRuns(app: App, free: unknown[]): Generator<void, void, undefined> {
+  const { doc } = app;
+  const blocks: HTMLElement[] = [];
+  for (const item of free) {
+    const entry = asRecord(item);
+    blocks.push(
+      el(
+        doc,
+        "div",
+        { class: "free-block" },
+        el(doc, "b", {}, asText(entry.floc)),
+        el(
+          doc,
+          "div",
+          { class: "small" },
+          `Date: ${asText(entry.fdat)}${nbsp(6)}Time: ${asText(entry.ftim)}`,
+        ),
+      ),
+    );
+    yield;
+  }
+  replaceBody(byId(doc, "fhst"), blocks);
+}

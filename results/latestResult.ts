@@ -1,0 +1,31 @@
+import type { App } from "../core/appState.ts";
+import { asList, asNumber, asRecord, asText } from "../core/readers.ts";
+import { byId, setText, show } from "../ui/dom.ts";
+
+/**
+ * The latest result: the newest `last` entry with the run and event counts, or, before the
+ * first run, one paragraph in place of the rows.
+ */
+export function fillLatestResult(app: App): void {
+  const { doc, state } = app;
+  const data = state.currData;
+  const runs = asNumber(data.runs) ?? 0;
+  const hasRuns = runs > 0;
+  show(byId(doc, "lastRows"), hasRuns);
+  show(byId(doc, "lastNone"), !hasRuns);
+  if (!hasRuns) return;
+
+  // A reply with runs but no `last` entry shows the counts with empty values.
+  const latest = asRecord(asList(data.last)?.[0]);
+  const values: [string, unknown][] = [
+    ["ldat", latest.date],
+    ["ltim", latest.time],
+    ["lovr", latest.povr],
+    ["lgen", latest.pgen],
+    ["lage", latest.agep],
+    ["lven", latest.name],
+    ["runs", data.runs],
+  ];
+  for (const [id, value] of values) setText(doc, id, asText(value));
+  setText(doc, "ecnt", String(asList(data.hist)?.length ?? 0));
+}

@@ -1,0 +1,109 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { getSeconds } from "../core/timeText.ts";
+import { makeApp } from "../tests/fakes/app.ts";
+import { type Op, RecordingContext } from "../tests/fakes/canvas.ts";
+import { chartPoints, drawRunChart } from "./runChart.ts";
+
+describe("getSeconds", () => {
+  it.each([
+    ["25:30", 25 * 60 + 30],
+    ["01:02:03", 3600 + 2 * 60 + 3],
+    // Shorter than 8 characters: minutes and seconds, whatever follows.
+    ["1:02:03", 62],
+    ["100:00", 6000],
+    ["00:00", 0],
+    [" 25:30", 1530],
+  ])("%j is %i s", (time, seconds) => {
+    expect(getSeconds(time)).toBe(seconds);
+  });
+
+  it.each(["", "25", "25:", "ab:cd", "25:3x", "-1:00", "25:30.5", "1e3:00"])(
+    "%j has no number of seconds",
+    (time) => {
+      expect(getSeconds(time)).toBeNaN();
+    },
+  );
+
+  it("reads any text as splitting it at the colons would", () => {
+    // The plain reading: split, and each of the first three parts whole digits between spaces.
+    const bySplitting = (time: string) => {
+      const parts = (time.length < 8 ? `00:${time}` : time)
+        .split(":")
+        .map((part) => (/^\s*\d+\s*$/.test(part) ? Number(part) : Number.NaN));
+      const [h = Number.NaN, m = Number.NaN, s = Number.NaN] = parts;
+      return h * 3600 + m * 60 + s;
+    };
+    const piece = fc.constantFrom(..."0123456789:: \t\u00a0\u3000x.-e");
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 14 }), (chars) => {
+        const time = chars.join("");
+        expect(getSeconds(time)).toBe(bySplitting(time));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+});
+
+describe("chartPoints", () => {
+  it("takes every run, oldest first, with the date cut to 10 characters", () => {
+    const last = [
+      { date: "17/01/2026 09:00", time: "28:10" },
+      { date: "10/01/2026", time: "26:10" },
+      { date: "03/01/2026", time: "25:30" },
+      ...Array.from({ length: 12 }, () => ({ date: "01/01/2025", time: "30:00" })),
+    ];
+    const points = chartPoints(last);
+    expect(points).toHaveLength(15);
+    expect(points.slice(-3)).toEqual([
+      { x: "03/01/2026", y: 1530 },
+      { x: "10/01/2026", y: 1570 },
+      { x: "17/01/2026", y: 1690 },
+    ]);
+  });
+
+  it("reads an entry of the wrong shape as a point without a number", () => {
+    const points = chartPoints([null, { date: 20260101, time: 1530 }, "x"]);
+    expect(points.map((p) => p.x)).toEqual(["", "20260101", ""]);
+    expect(points.every((p) => Number.isNaN(p.y))).toBe(true);
+  });
+});
+
+describe("drawRunChart", () => {
+  function canvasOf(app: ReturnType<typeof makeApp>): HTMLCanvasElement {
+    return app.doc.getElementById("myGraph") as HTMLCanvasElement;
+  }
+
+  it("draws the runs on myGraph with the app's texts, fonts and margins", () => {
+    const app = makeApp();
+    const context = new RecordingContext();
+    canvasOf(app).getContext = (() => context) as never;
+    drawRunChart(app, [
+      { date: "17/01/2026", time: "28:10" },
+      { date: "10/01/2026", time: "" },
+      { date: "03/01/2026", time: "25:30" },
+    ]);
+    const drawn = context.ops.flatMap((o: Op) =>
+      o.op === "text" ? [`${o.text} ${o.font}`] : o.op === "fill" ? [`dot ${o.path[0]?.[1]}`] : [],
+    );
+    expect(drawn).toEqual([
+      "Last 2 runs 11pt Arial",
+      "Time (min:sec) 11pt Arial",
+      ...["29:00", "28:00", "27:00", "26:00", "25:00", "24:00"].map((t) => `${t} 8pt Arial`),
+      "03/01/2026 8pt Arial",
+      "17/01/2026 8pt Arial",
+      "dot 80",
+      "dot 299",
+    ]);
+    expect(context.ops).toContainEqual(
+      expect.objectContaining({ op: "fillRect", rect: [80, 30, 220, 310] }),
+    );
+  });
+
+  it("does nothing where the surface has no 2D context, as in jsdom", () => {
+    const app = makeApp();
+    expect(canvasOf(app).getContext("2d")).toBeNull();
+    expect(() => drawRunChart(app, [{ date: "03/01/2026", time: "25:30" }])).not.toThrow();
+    expect([canvasOf(app).width, canvasOf(app).height]).toEqual([310, 420]);
+  });
+});

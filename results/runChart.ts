@@ -1,0 +1,40 @@
+import { paintChart } from "../chart/painter.ts";
+import { type ChartDefinition, type ChartPoint, renderType } from "../chart/runGraph.ts";
+import type { App } from "../core/appState.ts";
+import { asRecord, asText } from "../core/readers.ts";
+import { getSeconds } from "../core/timeText.ts";
+import { byId } from "../ui/dom.ts";
+
+/** One point per run, oldest first: the list comes newest first and the chart reads left to right. */
+export function chartPoints(last: readonly unknown[]): ChartPoint[] {
+  return [...last].reverse().map((entry) => {
+    const run = asRecord(entry);
+    return { x: asText(run.date).slice(0, 10), y: getSeconds(asText(run.time)) };
+  });
+}
+
+export function runChartDefinition(points: ChartPoint[]): ChartDefinition {
+  return {
+    title: "Last x Runs",
+    xLabel: "",
+    yLabel: "Time (min:sec)",
+    labelFont: "11pt Arial",
+    dataPointFont: "8pt Arial",
+    renderTypes: [renderType.lines, renderType.points],
+    dataPoints: points,
+    margins: { top: 30, left: 80, right: 10, bottom: 80 },
+  };
+}
+
+/**
+ * Draws the My Graph chart from the whole `last` list: off the main thread where the browser can,
+ * so the pixels may land a moment later (`data-drawn` on the canvas says when).
+ */
+export function drawRunChart(app: App, last: unknown[]): void {
+  paintChart(
+    byId<HTMLCanvasElement>(app.doc, "myGraph"),
+    runChartDefinition(chartPoints(last)),
+    () => app.platform.startChartWorker(),
+    app.dbg,
+  );
+}

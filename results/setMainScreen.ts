@@ -1,0 +1,142 @@
+import type { App } from "../core/appState.ts";
+import { defaultLayout, layoutOf } from "../core/profile.ts";
+import { asList } from "../core/readers.ts";
+import type { RunData } from "../core/records.ts";
+import { ATHLETE_KEY, RUN_DATA_KEY, saveRecord, saveRecordInSteps } from "../core/store.ts";
+import { closeDialog } from "../ui/dialog.ts";
+import { byId, show } from "../ui/dom.ts";
+import { fillEventHistory } from "./eventHistory.ts";
+import { fillFreedomRuns } from "./freedomRuns.ts";
+import { fillLastTimes } from "./lastTimes.ts";
+import { fillLatestResult } from "./latestResult.ts";
+import { setSwitchesFromProfile, showSections } from "./layout.ts";
+import { colourNameBar, fillNameBar } from "./nameBar.ts";
+import { drawRunChart } from "./runChart.ts";
+import { fillSettingsValues } from "./settingsValues.ts";
+import { fillSummaries } from "./summaries.ts";
+import { fillVolunteering } from "./volunteering.ts";
+
+type Step = [name: string, run: () => void];
+/** A list's fill: its steps, or nothing to do. */
+type ListStep = [name: string, start: () => Iterable<void> | undefined];
+
+/**
+ * Shows and fills the results screen from the profile and the run data. Each fill is guarded
+ * on its own, so a reply of the wrong shape in one list never leaves the rest of the screen
+ * unfilled or stops start-up.
+ *
+ * The top of the screen (name bar, latest result, last times) and which sections show are filled
+ * at once; the settings at the foot of the screen are filled, both records stored, the chart
+ * drawn and the long lists below built in short slices after the next frame, each list shown in
+ * one go, so a heavy record neither holds the first sight of the screen nor blocks the page while
+ * the lists are built.
+ * `onFilled` runs once the whole screen is filled: by this call's data, or by a newer fill's.
+ */
+export function setMainScreen(app: App, onFilled?: () => void): void {
+  const { doc, state } = app;
+  const data = state.currData;
+
+  // A missing layout, the empty text a hard reset leaves, or anything else that is not a
+  // record of flags gets the default layout.
+  if (!layoutOf(state.currAthlete)) state.currAthlete.currLayout = defaultLayout();
+
+  closeDialog(byId<HTMLDialogElement>(doc, "confirmName"));
+  show(byId(doc, "mainScreen"), true);
+  state.pbtime = data.pbtm;
+
+  const last = asList(data.last);
+  const hist = asList(data.hist);
+  const volu = asList(data.volu);
+  const free = asList(data.free);
+
+  const top: Step[] = [
+    ["name bar", () => fillNameBar(app)],
+    ["latest result", () => fillLatestResult(app)],
+    ["refresh button", () => show(byId(doc, "btnRefresh"), true)],
+    ["name bar colour", () => colourNameBar(app)],
+    ["last times", () => last && fillLastTimes(app, last)],
+  ];
+  // Which sections show and the headings' colours are set before the first frame too, so a
+  // section the athlete has switched off never shows for a moment.
+  const layout: Step[] = [
+    ["layout", () => showSections(app)],
+    [
+      "volunteering colour",
+      () => data.volc === true && byId(doc, "dVolT").classList.add("milestone"),
+    ],
+  ];
+  const lists: ListStep[] = [
+    // The settings and the switches are at the foot of the screen, far out of the first frame;
+    // they are in before the sections below the top can be laid out.
+    [
+      "settings",
+      () => {
+        fillSettingsValues(app);
+        setSwitchesFromProfile(app);
+      },
+    ],
+    // Storing is no part of what the first frame shows.
+    ["profile", () => void saveRecord(app.platform.store, ATHLETE_KEY, state.currAthlete, app.dbg)],
+    // The sections below the top wait for the first frame that shows the screen
+    // (styles/results.css); from the next one on they are laid out as they come near the view.
+    ["sections below the top", () => void delete byId(doc, "mainScreen").dataset.topFirst],
+    // The chart's pixels come from its worker a moment later in any case; its points (every run
+    // the athlete has) are read once the first frame is out.
+    ["chart", () => void (last && drawRunChart(app, last))],
+    // The run data is the largest record: its text is written in steps. The start-up fill shows
+    // the very record the store holds, which needs no writing again.
+    ["store", () => (data === state.storedRunData ? undefined : storeRunData(app, data))],
+    ["event history", () => (hist ? fillEventHistory(app, hist) : undefined)],
+    ["volunteering", () => (volu && volu.length > 0 ? fillVolunteering(app, volu) : undefined)],
+    ["freedom runs", () => (free && free.length > 0 ? fillFreedomRuns(app, free) : undefined)],
+    ["summaries", () => (hist ? fillSummaries(app, hist) : undefined)],
+  ];
+  runSteps(app, [...top, ...layout]);
+
+  state.screenFills += 1;
+  const fill = state.screenFills;
+  if (onFilled) state.waitingForLists.push(onFilled);
+  app.platform.inSlices(listSteps(app, fill, lists), () => {
+    if (state.screenFills === fill)
+      for (const waiting of state.waitingForLists.splice(0)) waiting();
+  });
+}
+
+function* storeRunData(app: App, data: RunData): Generator<void, void, undefined> {
+  if (yield* saveRecordInSteps(app.platform.store, RUN_DATA_KEY, data, app.dbg))
+    app.state.storedRunData = data;
+}
+
+/**
+ * The lists' steps, each list guarded on its own. A newer fill takes over: this one stops at its
+ * next step, so an older record's list can never land on the screen after the newer one's.
+ */
+function* listSteps(app: App, fill: number, lists: readonly ListStep[]): Generator<void> {
+  const current = () => app.state.screenFills === fill;
+  for (const [name, start] of lists) {
+    if (!current()) return;
+    try {
+      const steps = start()?.[Symbol.iterator]();
+      if (!steps) continue;
+      while (!steps.next().done) {
+        yield;
+        if (!current()) {
+          steps.return?.();
+          return;
+        }
+      }
+    } catch (err) {
+      app.dbg(`setMainScreen: ${name} not filled:`, err);
+    }
+  }
+}
+
+function runSteps(app: App, steps: readonly Step[]): void {
+  for (const [name, step] of steps) {
+    try {
+      step();
+    } catch (err) {
+      app.dbg(`setMainScreen: ${name} not filled:`, err);
+    }
+  }
+}

@@ -1,0 +1,54 @@
+import { asRecord } from "../core/readers.ts";
+import { el, nbsp } from "../ui/dom.ts";
+import { hasFlag } from "./flags.ts";
+
+/** Where entries without a usable country are counted, so the tally still adds up to the runs. */
+const UNKNOWN_COUNTRY = "Unknown country";
+
+const FLAG_DIR = "images/flags/icons/";
+
+/** The country a history entry was run in, or the unknown group when it has none as text. */
+export function countryOf(entry: unknown): string {
+  const coun = asRecord(entry).coun;
+  return typeof coun === "string" && coun.trim() !== "" ? coun : UNKNOWN_COUNTRY;
+}
+
+/** The flag picture's address; the name is one path segment, whatever characters it holds. */
+export function flagPath(country: string): string {
+  return `${FLAG_DIR}${encodeURIComponent(country)}.png`;
+}
+
+/** The tourist summary's rows, one per country in tally order. Builds nodes, touches no page. */
+export function dump(doc: Document, tally: ReadonlyMap<string, number>): HTMLElement[] {
+  return [...tally].map(([country, n]) =>
+    el(
+      doc,
+      "div",
+      { class: "tour-row" },
+      el(
+        doc,
+        "span",
+        { class: "tour-name" },
+        hasFlag(country) ? flag(doc, country) : null,
+        `${nbsp(2)}${country}:`,
+      ),
+      el(doc, "span", { class: "tour-count" }, String(n)),
+    ),
+  );
+}
+
+/** A picture that fails to load (gone from the device's copy, say) goes away; the row stays. */
+function flag(doc: Document, country: string): HTMLImageElement {
+  const img = el(doc, "img", {
+    class: "flag",
+    src: flagPath(country),
+    alt: "",
+    width: 16,
+    height: 12,
+    decoding: "async",
+  });
+  img.addEventListener("error", () => {
+    img.hidden = true;
+  });
+  return img;
+}

@@ -1,0 +1,94 @@
+// Small DOM helpers. Outside text only ever becomes text nodes here.
+
+type Child = Node | string | null | undefined | false;
+type Attrs = Record<string, string | number | boolean | undefined>;
+
+/**
+ * Builds an element; strings become text nodes, attributes are set as attributes. The screen's
+ * lists build thousands of these in one fill, so it avoids any work per call beyond the DOM's.
+ */
+export function el<K extends keyof HTMLElementTagNameMap>(
+  doc: Document,
+  tag: K,
+  attrs?: Attrs,
+  ...children: Child[]
+): HTMLElementTagNameMap[K] {
+  const node = doc.createElement(tag);
+  for (const name in attrs) {
+    const value = attrs[name];
+    if (value === undefined || value === false) continue;
+    node.setAttribute(name, value === true ? "" : String(value));
+  }
+  for (const child of children) {
+    // append() makes a text node of a string: it is never read as markup.
+    if (child !== null && child !== undefined && child !== false) node.append(child);
+  }
+  return node;
+}
+
+/** The element with this id; the screen skeleton is static, so a missing one is a build fault. */
+export function byId<T extends HTMLElement = HTMLElement>(doc: Document, id: string): T {
+  const node = doc.getElementById(id);
+  if (!node) throw new Error(`Screen element #${id} is missing`);
+  return node as T;
+}
+
+export function setText(doc: Document, id: string, text: string): void {
+  writeText(byId(doc, id), text);
+}
+
+/**
+ * Writes a text only where it differs. A refresh writes every value on the screen, and a text
+ * written again, even the same, has the browser lay the whole column out anew.
+ */
+export function writeText(node: Node, text: string): void {
+  if (node.textContent !== text) node.textContent = text;
+}
+
+/** Sets an attribute only where it differs, for the same reason as writeText. */
+export function writeAttribute(node: Element, name: string, value: string): void {
+  if (node.getAttribute(name) !== value) node.setAttribute(name, value);
+}
+
+/**
+ * Replaces a body's content in one step, so a long list causes one layout, not one per row.
+ * Leading and trailing rows equal to the ones shown stay in place: a refresh that brings one
+ * more run restyles, lays out and paints the rows that changed, not the whole list. A body that
+ * holds rows is marked (data-rows) for the styles; one still holding its first text is not.
+ */
+export function replaceBody(body: HTMLElement, nodes: readonly Node[]): void {
+  body.toggleAttribute("data-rows", nodes.length > 0);
+  const shown = body.childNodes;
+  const shownCount = shown.length;
+  const common = Math.min(shownCount, nodes.length);
+  let head = 0;
+  while (head < common && shown[head]?.isEqualNode(nodes[head] ?? null)) head += 1;
+  let tail = 0;
+  while (
+    tail < common - head &&
+    shown[shownCount - 1 - tail]?.isEqualNode(nodes[nodes.length - 1 - tail] ?? null)
+  ) {
+    tail += 1;
+  }
+  if (head === 0 && tail === 0) {
+    body.replaceChildren(...nodes);
+    return;
+  }
+  const doc = body.ownerDocument;
+  const stale = doc.createRange();
+  stale.setStart(body, head);
+  stale.setEnd(body, shownCount - tail);
+  stale.deleteContents();
+  const fresh = doc.createDocumentFragment();
+  for (let i = head; i < nodes.length - tail; i += 1) fresh.append(nodes[i] as Node);
+  body.insertBefore(fresh, body.childNodes[head] ?? null);
+}
+
+export function show(node: HTMLElement, visible: boolean): void {
+  if (node.hidden === visible) node.hidden = !visible;
+}
+
+/** Non-breaking spaces, as the screen's texts use them between label and value. */
+export function nbsp(count: number): string {
+  return "\u00a0".repeat(count);
+}
