@@ -2,7 +2,7 @@
 // the map library and anything else not needed to show the stored results load later.
 import "../styles/main.css";
 import { createState } from "../core/appState.ts";
-import { createDbg } from "../core/debug.ts";
+import { createDbg, LOG_FAILURE } from "../core/debug.ts";
 import { createBrowserPlatform } from "../platform/browserPlatform.ts";
 import { config } from "../platform/config.ts";
 import { WARM_UP_PARTS, warmUpResultsScreen } from "../results/warmUp.ts";
@@ -31,7 +31,7 @@ oneTaskEach([
 function keepOffline(): void {
   import("../platform/offline.ts").then(
     (offline) => offline.keepAppOnDevice(dbg),
-    (err) => dbg("offline: not loaded:", err, 0),
+    (err) => dbg("offline: not loaded:", err, LOG_FAILURE),
   );
 }
 if (document.readyState === "complete") keepOffline();

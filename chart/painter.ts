@@ -4,8 +4,8 @@
 // when the newest drawing's pixels are on it.
 //
 // With a worker, the canvas shows the pixels through a bitmap renderer rather than a 2D context:
-// a 2D canvas is handed to the compositor again with every frame of the page, which cost about
-// 10 ms of each frame on a slow phone, even frames in which the chart did not change.
+// a 2D canvas is handed to the compositor again with every frame of the page, a cost on a slow
+// phone even in frames in which the chart did not change.
 
 import type { PaintReply, PaintRequest } from "./paintMessages.ts";
 import { render, renderToBitmap } from "./runGraph.ts";
@@ -43,6 +43,10 @@ export interface BitmapRenderer {
 }
 
 type Log = (...args: unknown[]) => void;
+
+/** The levels the painter gives its log: a failure, or information. */
+const FAILURE = 0;
+const INFO = 3;
 
 const painters = new WeakMap<PaintedCanvas, Painter>();
 
@@ -107,7 +111,7 @@ class Painter {
     }
     if (!this.worker) {
       this.onMainThread = true;
-      this.log("chart: drawing on the main thread:", ...why, 3);
+      this.log("chart: drawing on the main thread:", ...why, INFO);
       return undefined;
     }
     this.renderer = this.canvas.getContext("bitmaprenderer");
@@ -166,7 +170,7 @@ class Painter {
   private giveUpWorker(...reason: unknown[]): void {
     // An error and a bad reply can both arrive: the first has already handed over.
     if (this.onMainThread) return;
-    this.log("chart: the drawing worker", ...reason, "- drawing on the main thread", 0);
+    this.log("chart: the drawing worker", ...reason, "- drawing on the main thread", FAILURE);
     this.onMainThread = true;
     this.worker?.terminate();
     this.worker = undefined;
@@ -176,7 +180,7 @@ class Painter {
     try {
       this.drawHere(waiting.generation, waiting.definition);
     } catch (err) {
-      this.log("chart: not drawn:", err, 0);
+      this.log("chart: not drawn:", err, FAILURE);
     }
   }
 

@@ -3,6 +3,10 @@
 
 export type Dbg = (...args: unknown[]) => void;
 
+/** The level a caller gives after its message: a failure, or information. */
+export const LOG_FAILURE = 0;
+export const LOG_INFO = 3;
+
 export function createDbg(write: (entry: string) => void, isDebug: boolean): Dbg {
   if (!isDebug) return () => {};
   return (...args) => {

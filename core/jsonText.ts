@@ -1,5 +1,5 @@
 // A record's JSON text, written a part at a time so that a large record never holds the page
-// for long: the run data of a heavy athlete is a few hundred KB of text.
+// for long: the run data of a heavy athlete is a long text.
 
 /** Entries of one list turned to text in each step. */
 const ENTRIES_PER_STEP = 200;

@@ -1,4 +1,5 @@
 import type { App } from "../core/appState.ts";
+import { LOG_FAILURE } from "../core/debug.ts";
 import type { MapView } from "../core/ports.ts";
 import { asList, isRecord } from "../core/readers.ts";
 import { NEARBY_PATH } from "../core/service.ts";
@@ -25,7 +26,7 @@ export function getNearest(app: App, map: MapView): void {
     try {
       listNearby(app, map, { lat, lon }, result.data);
     } catch (err) {
-      app.dbg("getNearest\nreply not listed:", err, 0);
+      app.dbg("getNearest\nreply not listed:", err, LOG_FAILURE);
     }
   });
 }
@@ -44,11 +45,12 @@ function listNearby(app: App, map: MapView, device: LatLon, reply: Record<string
   const unit = unitOf(app.state.currAthlete);
   const listed = near.flatMap((entry, index): Listed[] => {
     if (!isRecord(entry)) {
-      app.dbg(`getNearest\nentry ${index} is not a record; skipped`, 0);
+      app.dbg(`getNearest\nentry ${index} is not a record; skipped`, LOG_FAILURE);
       return [];
     }
     const item = readNearbyItem(entry);
-    if (!item.feature) app.dbg(`getNearest\nentry ${index} has no usable geoj; no pin`, 0);
+    if (!item.feature)
+      app.dbg(`getNearest\nentry ${index} has no usable geoj; no pin`, LOG_FAILURE);
     return [{ item, index }];
   });
 
@@ -71,7 +73,7 @@ function listNearby(app: App, map: MapView, device: LatLon, reply: Record<string
     try {
       createMarker(app, map, item.feature, colour, index, unit);
     } catch (err) {
-      app.dbg(`createMarker\npin ${index} not placed:`, err, 0);
+      app.dbg(`createMarker\npin ${index} not placed:`, err, LOG_FAILURE);
     }
   }
 }

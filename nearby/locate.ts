@@ -1,4 +1,5 @@
 import type { App } from "../core/appState.ts";
+import { LOG_FAILURE, LOG_INFO } from "../core/debug.ts";
 import type { LocateOptions, MapView, Position } from "../core/ports.ts";
 import { getNearest } from "./getNearest.ts";
 
@@ -13,7 +14,7 @@ const LOCATE_OPTIONS: LocateOptions = {
 export function getLocation(app: App, map: MapView): void {
   const location = app.platform.location;
   if (!location) {
-    app.dbg("getLocation\nGeoLocation Not available", 0);
+    app.dbg("getLocation\nGeoLocation Not available", LOG_FAILURE);
     return;
   }
   try {
@@ -23,7 +24,7 @@ export function getLocation(app: App, map: MapView): void {
       LOCATE_OPTIONS,
     );
   } catch (err) {
-    app.dbg("getLocation\n", err, 0);
+    app.dbg("getLocation\n", err, LOG_FAILURE);
   }
 }
 
@@ -31,11 +32,11 @@ function gpsSuccess(app: App, map: MapView, position: Position): void {
   const { latitude, longitude } = position;
   app.state.lati = latitude;
   app.state.long = longitude;
-  app.dbg(`gpsSuccess\nFound: ${latitude}, ${longitude}`, 3);
+  app.dbg(`gpsSuccess\nFound: ${latitude}, ${longitude}`, LOG_INFO);
   getNearest(app, map);
 }
 
 /** A refused or failed position leaves the map at its first centre and the hint in the list. */
 function gpsFail(app: App): void {
-  app.dbg("GeoLocation Failed", 0);
+  app.dbg("GeoLocation Failed", LOG_FAILURE);
 }

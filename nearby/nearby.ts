@@ -1,4 +1,5 @@
 import type { App } from "../core/appState.ts";
+import { LOG_FAILURE } from "../core/debug.ts";
 import type { MapView } from "../core/ports.ts";
 import { byId } from "../ui/dom.ts";
 import { getLocation } from "./locate.ts";
@@ -28,17 +29,17 @@ export function startNearby(app: App): void {
           loaded = true;
           begin();
         },
-        onError: (message) => app.dbg(`map\n${message}`, 0),
+        onError: (message) => app.dbg(`map\n${message}`, LOG_FAILURE),
       })
       .then(
         (map) => {
           view = map;
           begin();
         },
-        (err) => app.dbg("createMap\n", err, 0),
+        (err) => app.dbg("createMap\n", err, LOG_FAILURE),
       );
   } catch (err) {
-    app.dbg("createMap\n", err, 0);
+    app.dbg("createMap\n", err, LOG_FAILURE);
   }
 }
 

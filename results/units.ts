@@ -1,4 +1,5 @@
 import type { App } from "../core/appState.ts";
+import { LOG_INFO } from "../core/debug.ts";
 import { usesKilometres } from "../core/profile.ts";
 import { ATHLETE_KEY, saveRecord } from "../core/store.ts";
 import { byId, writeAttribute } from "../ui/dom.ts";
@@ -27,6 +28,6 @@ export function toggleMetImp(app: App): void {
   const next = profile.metimp !== "0" ? "0" : "1";
   profile.metimp = next;
   showUnit(app);
-  app.dbg(`Metric/Imperial: ${next}`, 3);
+  app.dbg(`Metric/Imperial: ${next}`, LOG_INFO);
   saveRecord(app.platform.store, ATHLETE_KEY, profile, app.dbg);
 }

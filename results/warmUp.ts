@@ -1,7 +1,7 @@
 /**
  * The parts of the hidden results screen laid out before its first fill, each in a task of its
- * own: setting up the fonts of the whole top at once was a task of 35-60 ms at the bench's
- * slow-down, most of it the browser's font look-ups.
+ * own: setting up the fonts of the whole top at once is one long task, most of it the browser's
+ * font look-ups.
  */
 export const WARM_UP_PARTS = ["latest", "top"] as const;
 
