@@ -1,5 +1,6 @@
 import type { App } from "../core/appState.ts";
 import type { MapView } from "../core/ports.ts";
+import { assetUrl } from "../platform/config.ts";
 import type { DistanceUnit } from "./distance.ts";
 import type { EventFeature } from "./nearbyEntry.ts";
 import { buildPopup } from "./popup.ts";
@@ -7,8 +8,8 @@ import { buildPopup } from "./popup.ts";
 export type PinColour = "green" | "red";
 
 const PINS: Record<PinColour, { picture: string; className: string }> = {
-  green: { picture: "/images/green_tree.gif", className: "pin_green" },
-  red: { picture: "/images/red_tree.gif", className: "pin_red" },
+  green: { picture: assetUrl("images/green_tree.gif"), className: "pin_green" },
+  red: { picture: assetUrl("images/red_tree.gif"), className: "pin_red" },
 };
 
 /** Puts one event's pin on the map, its popup opening when the pin is tapped. */

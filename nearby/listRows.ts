@@ -1,6 +1,7 @@
+import { assetUrl } from "../platform/config.ts";
 import { el, nbsp } from "../ui/dom.ts";
 
-export const ARROW_PICTURE = "/images/arrow_right.jpg";
+export const ARROW_PICTURE = assetUrl("images/arrow_right.jpg");
 
 /**
  * One event's row: the name on the left, the distance and an arrow on the right, the whole row a

@@ -13,6 +13,14 @@ export const config = {
   isDebug: env.VITE_DEBUG !== "0",
 } as const;
 
+/**
+ * A file the app ships (pictures under public/), addressed from the app's base: a relative
+ * address would follow the page's own path, which the offline copy serves at any path.
+ */
+export function assetUrl(path: string): string {
+  return `${env.BASE_URL}${path}`;
+}
+
 function stripSlash(url: string): string {
   return url.endsWith("/") ? url.slice(0, -1) : url;
 }

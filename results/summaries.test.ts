@@ -62,13 +62,13 @@ describe("tourist summary", () => {
       [`${NB}${NB}Germany:`, "1"],
     ]);
     expect(rows.map((r) => r.img?.getAttribute("src"))).toEqual([
-      "images/flags/icons/France.png",
-      "images/flags/icons/Germany.png",
+      "/images/flags/icons/France.png",
+      "/images/flags/icons/Germany.png",
     ]);
     expect(rows.every((r) => r.img?.alt === "")).toBe(true);
   });
 
-  it("keeps a country without a picture as name and count, asking for no picture", () => {
+  it("keeps a country without a picture as name and count, asking for no picture but keeping its place", () => {
     const app = shown([{ coun: "Lithuania" }, { coun: "France" }, { coun: "Lithuania" }]);
     const [lithuania, france] = tourist(app);
     expect([lithuania?.label, lithuania?.count, lithuania?.img]).toEqual([
@@ -76,10 +76,13 @@ describe("tourist summary", () => {
       "2",
       null,
     ]);
+    const places = [...app.doc.querySelectorAll("#ihst .tour-name")].map(
+      (name) => name.firstElementChild?.className,
+    );
+    expect(places).toEqual(["flag no-flag", "flag"]);
     const img = france?.img;
-    expect(img?.hidden).toBe(false);
     img?.dispatchEvent(new (app.doc.defaultView ?? window).Event("error"));
-    expect(img?.hidden).toBe(true);
+    expect(img?.className).toBe("flag no-flag");
     expect(france?.label).toBe(`${NB}${NB}France:`);
   });
 
@@ -109,10 +112,11 @@ describe("tourist summary", () => {
     ["Hash #1", "Hash%20%231.png"],
     ["..", "...png"],
     ["Côte d'Ivoire", "C%C3%B4te%20d'Ivoire.png"],
-  ])("puts %j in one path segment of the flag's address", (coun, file) => {
+  ])("puts %j in one path segment of the flag's address, from the app's base", (coun, file) => {
     const src = flagPath(coun);
-    expect(src).toBe(`images/flags/icons/${file}`);
-    const url = new URL(src, "https://app.example/");
+    expect(src).toBe(`/images/flags/icons/${file}`);
+    // The offline copy serves the app at any path: the picture must not follow the page's.
+    const url = new URL(src, "https://app.example/a/b");
     expect(url.pathname).toBe(`/images/flags/icons/${file}`);
     expect(url.search + url.hash).toBe("");
   });

@@ -1,11 +1,12 @@
 import { asRecord } from "../core/readers.ts";
+import { assetUrl } from "../platform/config.ts";
 import { el, nbsp } from "../ui/dom.ts";
 import { hasFlag } from "./flags.ts";
 
 /** Where entries without a usable country are counted, so the tally still adds up to the runs. */
 const UNKNOWN_COUNTRY = "Unknown country";
 
-const FLAG_DIR = "images/flags/icons/";
+const FLAG_DIR = assetUrl("images/flags/icons/");
 
 /** The country a history entry was run in, or the unknown group when it has none as text. */
 export function countryOf(entry: unknown): string {
@@ -29,7 +30,7 @@ export function dump(doc: Document, tally: ReadonlyMap<string, number>): HTMLEle
         doc,
         "span",
         { class: "tour-name" },
-        hasFlag(country) ? flag(doc, country) : null,
+        hasFlag(country) ? flag(doc, country) : el(doc, "span", { class: "flag no-flag" }),
         `${nbsp(2)}${country}:`,
       ),
       el(doc, "span", { class: "tour-count" }, String(n)),
@@ -37,7 +38,10 @@ export function dump(doc: Document, tally: ReadonlyMap<string, number>): HTMLEle
   );
 }
 
-/** A picture that fails to load (gone from the device's copy, say) goes away; the row stays. */
+/**
+ * A picture that fails to load (gone from the device's copy, say) is no longer shown, but keeps
+ * its place, as a country without a picture keeps one: every name starts in the same column.
+ */
 function flag(doc: Document, country: string): HTMLImageElement {
   const img = el(doc, "img", {
     class: "flag",
@@ -47,8 +51,6 @@ function flag(doc: Document, country: string): HTMLImageElement {
     height: 12,
     decoding: "async",
   });
-  img.addEventListener("error", () => {
-    img.hidden = true;
-  });
+  img.addEventListener("error", () => img.classList.add("no-flag"));
   return img;
 }

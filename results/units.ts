@@ -2,10 +2,11 @@ import type { App } from "../core/appState.ts";
 import { LOG_INFO } from "../core/debug.ts";
 import { usesKilometres } from "../core/profile.ts";
 import { ATHLETE_KEY, saveRecord } from "../core/store.ts";
+import { assetUrl } from "../platform/config.ts";
 import { byId, writeAttribute } from "../ui/dom.ts";
 
-const KM_PICTURE = "/images/mon.jpg";
-const MILES_PICTURE = "/images/moff.jpg";
+const KM_PICTURE = assetUrl("images/mon.jpg");
+const MILES_PICTURE = assetUrl("images/moff.jpg");
 
 /** The unit switch's picture, and a name that says the unit, since the picture has no words a reader can use. */
 export function showUnit(app: App): void {

@@ -116,6 +116,31 @@ test("a start with no network loads the app from the device and shows the stored
   expect(problems.list).toEqual([]);
 });
 
+test("opened at a deeper path, the device's copy still finds every picture from the app's base", async ({
+  page,
+  problems,
+}) => {
+  await seedStore(page, { athlete: profile, aData: storedData });
+  await page.route("**/lib/getRunData.php", (route) => route.abort("internetdisconnected"));
+  await page.goto("/");
+  await controlledByWorker(page);
+
+  const start = await page.goto("/a/b");
+  expect(start?.fromServiceWorker()).toBe(true);
+  const flag = page.locator("#ihst img.flag");
+  await flag.scrollIntoViewIfNeeded();
+  await expect
+    .poll(() => flag.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  const sources = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLImageElement>("#ihst img, #miswitch")].map(
+      (img) => new URL(img.currentSrc).pathname,
+    ),
+  );
+  expect(sources).toEqual(["/images/flags/icons/United%20Kingdom.png", "/images/mon.jpg"]);
+  expect(problems.list).toEqual([]);
+});
+
 test("the results service is always asked over the network, never the worker's cache", async ({
   page,
   problems,

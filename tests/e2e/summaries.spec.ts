@@ -127,8 +127,16 @@ test("the summaries lay out their rows as drawn", async ({ page }) => {
       namesSize: Number.parseFloat(
         getComputedStyle(first?.querySelector(".alpha-names") ?? document.body).fontSize,
       ),
+      // Where each country's name starts, with or without a flag before it.
+      nameStarts: [...document.querySelectorAll("#ihst .tour-name")].map((name) => {
+        const range = document.createRange();
+        range.selectNodeContents(name.lastChild ?? name);
+        return range.getBoundingClientRect().left;
+      }),
     };
   });
+  expect(look.nameStarts).toHaveLength(FLAGGED_COUNTRIES.length + 2);
+  expect(Math.max(...look.nameStarts) - Math.min(...look.nameStarts)).toBeLessThan(0.5);
   expect(Math.abs(look.countGap)).toBeLessThan(1);
   expect(look.flagTop).toBe("-4px");
   expect(look.alphaHeights).toHaveLength(26);
