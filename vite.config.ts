@@ -3,6 +3,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { contentSecurityPolicyPlugin } from "./build/contentSecurityPolicy.ts";
 import { eagerCompilePlugin } from "./build/eagerCompile.ts";
+import { securityHeaders, securityHeadersPlugin } from "./build/securityHeaders.ts";
 import { DEFAULT_MAP_STYLE_URL } from "./platform/defaults.ts";
 import { createServiceHandler } from "./service/handler.ts";
 
@@ -81,22 +82,26 @@ const port = Number(process.env.PORT) || 4173;
 export default defineConfig(({ mode }) => {
   // The same build settings the app reads, for the policy's hosts.
   const env = loadEnv(mode, process.cwd(), "VITE_");
+  const policy = {
+    serviceUrl: env.VITE_SERVICE_URL ?? "",
+    mapStyleUrl: env.VITE_MAP_STYLE_URL || DEFAULT_MAP_STYLE_URL,
+  };
+  const headers = securityHeaders(policy);
   return {
     plugins: [
       sampleService(),
       offlineApp(),
       eagerCompilePlugin(),
-      contentSecurityPolicyPlugin({
-        serviceUrl: env.VITE_SERVICE_URL ?? "",
-        mapStyleUrl: env.VITE_MAP_STYLE_URL || DEFAULT_MAP_STYLE_URL,
-      }),
+      contentSecurityPolicyPlugin(policy),
+      securityHeadersPlugin(headers),
     ],
     build: {
       outDir: "dist",
       target: "es2022",
     },
     server: { port },
-    preview: { port, strictPort: true },
+    // `npm start` serves the built app with the headers a static host should send.
+    preview: { port, strictPort: true, headers },
     test: {
       environment: "jsdom",
       include: [

@@ -65,7 +65,16 @@ test("the built page refuses inline scripts and handlers, eval, javascript: link
     fetch: "TypeError",
   });
 
-  // The browser reported each refusal as a violation of the page's policy.
+  // The browser reported each refusal as a violation, once for the policy in the page and once
+  // for the same policy sent with it.
+  const refusals = [
+    "connect-src", // the fetch elsewhere
+    "script-src", // eval
+    "script-src", // new Function
+    "script-src-attr", // the onerror handler
+    "script-src-elem", // the inline script
+    "script-src-elem", // the javascript: link
+  ];
   await expect
     .poll(() =>
       problems.list
@@ -73,14 +82,29 @@ test("the built page refuses inline scripts and handlers, eval, javascript: link
         .map((entry) => entry.split(" ")[1])
         .sort(),
     )
-    .toEqual([
-      "connect-src", // the fetch elsewhere
-      "script-src", // eval
-      "script-src", // new Function
-      "script-src-attr", // the onerror handler
-      "script-src-elem", // the inline script
-      "script-src-elem", // the javascript: link
-    ]);
+    .toEqual([...refusals, ...refusals].sort());
   problems.takeViolations();
   expect(problems.list).toEqual([]);
+});
+
+test("every response of the app carries its policy, and no other page may frame the app", async ({
+  page,
+  request,
+  problems,
+}) => {
+  for (const path of ["/", "/manifest.webmanifest", "/images/mon.jpg"]) {
+    const headers = (await request.get(path)).headers();
+    expect(headers["content-security-policy"], path).toContain("frame-ancestors 'none'");
+    expect(headers["content-security-policy"], path).toContain("script-src 'self'");
+    expect(headers["x-content-type-options"], path).toBe("nosniff");
+    expect(headers["referrer-policy"], path).toBe("no-referrer");
+  }
+
+  // A page of another origin's making, framing the app: the browser refuses to show it there.
+  await page.route("**/framing-page", (route) =>
+    route.fulfill({ contentType: "text/html", body: '<iframe src="/" title="app"></iframe>' }),
+  );
+  await page.goto("/framing-page");
+  await expect.poll(() => page.frames()[1]?.url()).toMatch(/^chrome-error:/);
+  problems.takeViolations();
 });

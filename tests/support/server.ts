@@ -1,8 +1,10 @@
+import { existsSync, readFileSync } from "node:fs";
 import { readFile, stat } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { gzipSync } from "node:zlib";
+import { HEADERS_FILE, readHeadersFile } from "../../build/securityHeaders.ts";
 import { createServiceHandler } from "../../service/handler.ts";
 
 const TYPES: Record<string, string> = {
@@ -23,13 +25,21 @@ const TYPES: Record<string, string> = {
 /** Text is sent compressed, as any static host serves a built app. */
 const COMPRESSED = new Set([".html", ".js", ".mjs", ".css", ".json", ".webmanifest", ".svg"]);
 
-/** Serves the built app and the sample results service on one loopback origin, on a free port. */
+/**
+ * Serves the built app and the sample results service on one loopback origin, on a free port,
+ * with the headers the build names for every response of the app, as a static host sends them.
+ */
 export async function startTestServer(
   distDir: string,
 ): Promise<{ url: string; close(): Promise<void> }> {
   const root = resolve(distDir);
   const service = createServiceHandler();
+  const headersFile = join(root, HEADERS_FILE);
+  const appHeaders = existsSync(headersFile)
+    ? readHeadersFile(readFileSync(headersFile, "utf8"))
+    : {};
   const server: Server = createServer((req, res) => {
+    for (const [name, value] of Object.entries(appHeaders)) res.setHeader(name, value);
     service(req, res, () => {
       void serveFile(root, req.url ?? "/").then(
         (file) => {
