@@ -9,6 +9,7 @@ import type {
 } from "../core/ports.ts";
 import { isRecord } from "../core/readers.ts";
 import { config } from "./config.ts";
+import { canDrawOffMainThread, drawsFrames, geolocationOf } from "./features.ts";
 import { whenNearScreen } from "./nearScreen.ts";
 
 /** Loads the module that makes map views: the map library is the app's largest download. */
@@ -61,7 +62,7 @@ function afterFirstScreen(win: Window): Promise<void> {
 
 /** The chart's drawing worker, where the browser can draw on a canvas inside a worker. */
 export function startChartWorker(win: Window): DrawingWorker | undefined {
-  if (!("Worker" in win) || !("OffscreenCanvas" in win)) return undefined;
+  if (!canDrawOffMainThread(win)) return undefined;
   // Written out as `new Worker(new URL(...))` so the bundler finds the worker and builds it.
   return new Worker(new URL("../chart/chartWorker.ts", import.meta.url), { type: "module" });
 }
@@ -72,7 +73,7 @@ export function startChartWorker(win: Window): DrawingWorker | undefined {
  */
 export function afterPaint(win: Window, fn: () => void): void {
   const inOwnTask = () => void win.setTimeout(fn, 0);
-  if (win.document.visibilityState === "hidden") inOwnTask();
+  if (!drawsFrames(win)) inOwnTask();
   else win.requestAnimationFrame(inOwnTask);
 }
 
@@ -173,7 +174,7 @@ async function post(
 }
 
 function locationService(win: Window): LocationService | undefined {
-  const geo = win.navigator.geolocation;
+  const geo = geolocationOf(win);
   if (!geo) return undefined;
   return {
     getCurrentPosition: (success, failure, options) =>
