@@ -13,7 +13,8 @@ import { setMainScreen } from "../results/setMainScreen.ts";
 import { endWarmUp } from "../results/warmUp.ts";
 import { byId } from "../ui/dom.ts";
 import { resetAll } from "./hardReset.ts";
-import { getRunData, registrationFlow } from "./runData.ts";
+import { refresh } from "./refresh.ts";
+import { registrationFlow } from "./runData.ts";
 
 /** Set once the results screen has first been filled from the store. */
 export const FIRST_FILL_MARK = "stridewell:first-fill";
@@ -24,7 +25,7 @@ export function start(app: App): void {
   attachLayoutHandlers(app);
   attachRegistrationHandlers(app, registrationFlow(app));
   byId(doc, "sResults").addEventListener("click", () => resetAll(app));
-  byId(doc, "btnRefresh").addEventListener("click", () => void getRunData(app, true));
+  byId(doc, "btnRefresh").addEventListener("click", () => void refresh(app));
   showContactAddress(doc);
 
   const storedProfile = loadProfile(platform.store, dbg);
@@ -43,7 +44,7 @@ export function start(app: App): void {
   }
   // The first screen comes from the store alone: the requests go out once it is on its way.
   platform.afterPaint(() => {
-    if (registered) void getRunData(app, true);
+    if (registered) void refresh(app);
     getCountries(app);
     startNearby(app);
   });

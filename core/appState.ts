@@ -18,8 +18,8 @@ export interface AppState {
   currRegion: string;
   /** The athlete's best time, copied from the run data each time the screen is shown. */
   pbtime: unknown;
-  /** `getRunData`'s argument, kept until its reply: true for a registered athlete. */
-  newUser: boolean;
+  /** Where the registration dialogs stand. */
+  registration: RegistrationStep;
   /** Taps on "Results" towards the hard reset; never set back during the run. */
   resetTaps: number;
   /** Set for 1000 ms after a triple tap collapses a body. */
@@ -39,6 +39,9 @@ export interface AppState {
   waitingForLists: (() => void)[];
 }
 
+/** "checking" while the registration's request runs; "closed" when no registration is under way. */
+type RegistrationStep = "closed" | "entering" | "checking" | "confirming";
+
 /** Everything an operation needs: the state, the screen and the platform. */
 export interface App {
   state: AppState;
@@ -57,7 +60,7 @@ export function createState(): AppState {
     even: [],
     currRegion: "0",
     pbtime: undefined,
-    newUser: true,
+    registration: "closed",
     resetTaps: 0,
     hideThrottle: false,
     lati: undefined,
