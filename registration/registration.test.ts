@@ -8,7 +8,7 @@ import { settle } from "../tests/fakes/platform.ts";
 import { answerCountries, choose, enter, selectedText, tap } from "../tests/fakes/registration.ts";
 import { sampleRunData } from "../tests/fakes/runData.ts";
 import { attachRegistrationHandlers, openRegistration, register } from "./registration.ts";
-import { CHECKING_TEXT, NOT_FOUND_MESSAGE } from "./registrationDialog.ts";
+import { CHECKING_TEXT, UNREACHABLE_MESSAGE } from "./registrationDialog.ts";
 
 function dialog(app: TestApp, id: string): HTMLDialogElement {
   return app.doc.getElementById(id) as HTMLDialogElement;
@@ -107,39 +107,40 @@ describe("Register", () => {
     expect(app.platform.stored.size).toBe(0);
   });
 
+  const NOT_FOUND = "We could not find athlete A2345678. Please check your athlete number.";
   const failures: [string, PostResult, string][] = [
     [
       "no network",
       { ok: false, failure: { kind: "network", path: RUN_DATA_PATH, message: "offline" } },
-      NOT_FOUND_MESSAGE,
+      UNREACHABLE_MESSAGE,
     ],
     [
       "a failing service (503)",
       { ok: false, failure: { kind: "status", path: RUN_DATA_PATH, status: 503 } },
-      NOT_FOUND_MESSAGE,
+      UNREACHABLE_MESSAGE,
     ],
     [
       "no answer in 30 s",
       { ok: false, failure: { kind: "timeout", path: RUN_DATA_PATH, ms: 30_000 } },
-      NOT_FOUND_MESSAGE,
+      UNREACHABLE_MESSAGE,
     ],
     [
       "an unreadable reply",
       { ok: false, failure: { kind: "badReply", path: RUN_DATA_PATH, message: "not JSON" } },
-      NOT_FOUND_MESSAGE,
+      UNREACHABLE_MESSAGE,
     ],
-    ["a reply that cannot be handled", { ok: true, data: unreadableReply() }, NOT_FOUND_MESSAGE],
+    ["a reply that cannot be handled", { ok: true, data: unreadableReply() }, UNREACHABLE_MESSAGE],
     [
       "an unknown athlete (404)",
       { ok: false, failure: { kind: "status", path: RUN_DATA_PATH, status: 404 } },
-      NOT_FOUND_MESSAGE,
+      NOT_FOUND,
     ],
-    ["a reply naming nobody", { ok: true, data: sampleRunData({ name: "" }) }, NOT_FOUND_MESSAGE],
-    ["an error record", { ok: true, data: { error: "no such athlete" } }, NOT_FOUND_MESSAGE],
+    ["a reply naming nobody", { ok: true, data: sampleRunData({ name: "" }) }, NOT_FOUND],
+    ["an error record", { ok: true, data: { error: "no such athlete" } }, NOT_FOUND],
   ];
 
   it.each(failures)(
-    "after %s, reopens the registration with every entry kept",
+    "after %s, reopens the registration with every entry kept and says why",
     async (_name, result, message) => {
       const app = await readyToRegister();
       tap(app, "btnRegister");

@@ -6,7 +6,12 @@ import { holdOpen } from "../ui/modal.ts";
 import { checkDetails } from "./checkDetails.ts";
 import { confirmAthlete, showConfirmation, tryAgain } from "./confirmation.ts";
 import { setEvent, setEvents, setRegions } from "./homeEvent.ts";
-import { backToEntries, NOT_FOUND_MESSAGE, startChecking } from "./registrationDialog.ts";
+import {
+  backToEntries,
+  notFoundMessage,
+  startChecking,
+  UNREACHABLE_MESSAGE,
+} from "./registrationDialog.ts";
 
 // Registration: the two dialogs and the lookup lists.
 
@@ -41,10 +46,12 @@ export function attachRegistrationHandlers(app: App, flow: RegistrationFlow): vo
 
 /**
  * Register: the entries are checked once more, so a request never goes out incomplete, and the
- * answer leads to the confirmation or back to the entries.
+ * answer leads to the confirmation or back to the entries with a message that says which of the
+ * two went wrong: the number, or the connection.
  */
 export async function register(app: App, flow: RegistrationFlow): Promise<void> {
   if (app.state.registration !== "entering" || !checkDetails(app)) return;
+  const barcode = asText(app.state.currAthlete.barcode);
   startChecking(app);
   let answer: RunDataAnswer;
   try {
@@ -55,7 +62,8 @@ export async function register(app: App, flow: RegistrationFlow): Promise<void> 
   }
   if (!isChecking(app)) return;
   if (answer.kind === "runData") showConfirmation(app, asText(answer.data.name));
-  else backToEntries(app, NOT_FOUND_MESSAGE);
+  else if (answer.kind === "notRunData") backToEntries(app, notFoundMessage(barcode));
+  else backToEntries(app, UNREACHABLE_MESSAGE);
 }
 
 /** Read afresh after the wait: the step may have moved on meanwhile. */

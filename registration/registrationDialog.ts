@@ -7,8 +7,13 @@ import { hideModal, showModal } from "../ui/modal.ts";
 // and a message when that check fails. The state's `registration` says which step it is in.
 
 export const CHECKING_TEXT = "Checking…";
-export const NOT_FOUND_MESSAGE =
-  "We could not find that athlete, or the results service could not be reached. Please check your athlete number and try again.";
+export const UNREACHABLE_MESSAGE =
+  "The results service could not be reached. Please check your connection and try again.";
+
+/** The service answered, but has no run data for this number. */
+export function notFoundMessage(barcode: string): string {
+  return `We could not find athlete A${barcode}. Please check your athlete number.`;
+}
 
 /** Locked while a registration is being checked, so the entries cannot change under it. */
 const CONTROL_IDS = ["r_barcode", "r_email", "coun", "regi", "even", "btnRegister"];
