@@ -26,6 +26,10 @@ function requests(app: TestApp): SentRequest[] {
   return app.platform.sent.filter((request) => request.path === RUN_DATA_PATH);
 }
 
+function turning(app: TestApp): boolean {
+  return app.doc.getElementById("btnRefresh")?.classList.contains("busy") ?? false;
+}
+
 const good = (overrides: Record<string, unknown> = {}): PostResult => ({
   ok: true,
   data: sampleRunData(overrides),
@@ -124,4 +128,43 @@ describe("refresh", () => {
       expect(app.platform.stored.get("aData")).toBe(stored);
     },
   );
+
+  it("drops a reply to an older request that arrives after a newer one's, and turns until the newest is answered", async () => {
+    const app = started();
+    void refresh(app);
+    const [startup, tapped] = requests(app);
+    tapped?.reply(good({ name: "Sent Second" }));
+    await settle();
+    expect(turning(app)).toBe(false);
+    startup?.reply(good({ name: "Sent First" }));
+    await settle();
+    expect(text(app, "name")).toBe("Sent Second");
+    expect(app.platform.storedJson("aData")).toMatchObject({ name: "Sent Second" });
+    expect(app.platform.logs.some((line) => line.includes("reply 1 dropped"))).toBe(true);
+
+    // An older reply that comes first is shown, but the button turns on for the newer one.
+    void refresh(app);
+    void refresh(app);
+    const [, , third, fourth] = requests(app);
+    third?.reply(good({ name: "Third" }));
+    await settle();
+    expect(text(app, "name")).toBe("Third");
+    expect(turning(app)).toBe(true);
+    fourth?.reply(serverError);
+    await settle();
+    expect(turning(app)).toBe(false);
+    expect(text(app, "name")).toBe("Third");
+  });
+
+  it("drops the reply to a refresh that was out when the profile was reset", async () => {
+    const app = started();
+    const stored = app.platform.stored.get("aData");
+    for (let i = 0; i < 6; i++) app.doc.getElementById("sResults")?.click();
+    requests(app)[0]?.reply(good({ name: "Before The Reset" }));
+    await settle();
+    expect(turning(app)).toBe(false);
+    expect(text(app, "name")).toBe("Stored Name");
+    expect(app.platform.stored.get("aData")).toBe(stored);
+    expect(app.platform.storedJson("athlete")).toMatchObject({ barcode: "", currLayout: "" });
+  });
 });

@@ -7,18 +7,33 @@ import { byId } from "../ui/dom.ts";
 import { takeRunData } from "./runData.ts";
 
 /**
- * The refresh, at start-up and from the ↺ button. A failure leaves the screen and the store as
- * they were.
+ * The refresh, at start-up and from the ↺ button. Replies may arrive in any order: the newest
+ * request's wins, a reply to an older one arriving after it is dropped, and the button turns
+ * until the newest is answered. A failure leaves the screen and the store as they were.
  */
 export async function refresh(app: App): Promise<void> {
   const { state } = app;
+  const order = state.refresh;
+  order.sent += 1;
+  const request = order.sent;
+  order.phase = "waiting";
   setTurning(app, true);
+
   const answer = await getRunData(app.platform, state.currAthlete, state.currVersion);
-  setTurning(app, false);
+  const newest = request === order.sent;
+  if (newest) {
+    order.phase = "idle";
+    setTurning(app, false);
+  }
+  if (request <= order.settled) {
+    app.dbg(`getRunData: reply ${request} dropped: a newer one is shown, or the athlete changed`);
+    return;
+  }
   if (answer.kind !== "runData") {
     app.dbg("getRunData:", answer.why);
     return;
   }
+  order.settled = request;
   try {
     showRefreshed(app, answer.data);
   } catch (err) {

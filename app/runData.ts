@@ -1,4 +1,4 @@
-import type { App } from "../core/appState.ts";
+import type { App, AppState } from "../core/appState.ts";
 import { asText } from "../core/readers.ts";
 import type { RunData } from "../core/records.ts";
 import { getRunData } from "../core/runData.ts";
@@ -14,6 +14,11 @@ export function takeRunData(app: App, data: RunData): void {
   setText(app.doc, "s_udat", asText(data.time));
 }
 
+/** The profile changed under the refreshes still out: their replies are for an athlete who is gone. */
+export function forgetPendingRefreshes(state: AppState): void {
+  state.refresh.settled = state.refresh.sent;
+}
+
 /** Registering: the request, its reply taken in, and "Yes" showing the new athlete's results. */
 export function registrationFlow(app: App): RegistrationFlow {
   return {
@@ -24,6 +29,11 @@ export function registrationFlow(app: App): RegistrationFlow {
       else app.dbg("getRunData:", answer.why);
       return answer;
     },
-    confirmed: () => setMainScreen(app),
+    confirmed: () => showNewAthlete(app),
   };
+}
+
+function showNewAthlete(app: App): void {
+  forgetPendingRefreshes(app.state);
+  setMainScreen(app);
 }

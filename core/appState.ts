@@ -18,6 +18,8 @@ export interface AppState {
   currRegion: string;
   /** The athlete's best time, copied from the run data each time the screen is shown. */
   pbtime: unknown;
+  /** The refresh requests of this run (start-up's and the refresh button's). */
+  refresh: RefreshState;
   /** Where the registration dialogs stand. */
   registration: RegistrationStep;
   /** Taps on "Results" towards the hard reset; never set back during the run. */
@@ -37,6 +39,17 @@ export interface AppState {
   screenFills: number;
   /** What waits for the lists of the newest fill to be on the screen. */
   waitingForLists: (() => void)[];
+}
+
+/**
+ * Refresh requests are numbered as they are sent. A reply to request `settled` or an older one is
+ * dropped: a newer reply is on the screen, or the profile it was asked for is gone. The refresh
+ * button turns while the newest, `sent`, is "waiting".
+ */
+interface RefreshState {
+  phase: "idle" | "waiting";
+  sent: number;
+  settled: number;
 }
 
 /** "checking" while the registration's request runs; "closed" when no registration is under way. */
@@ -60,6 +73,7 @@ export function createState(): AppState {
     even: [],
     currRegion: "0",
     pbtime: undefined,
+    refresh: { phase: "idle", sent: 0, settled: 0 },
     registration: "closed",
     resetTaps: 0,
     hideThrottle: false,
