@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { PostResult } from "../core/ports.ts";
 import { RUN_DATA_PATH } from "../core/service.ts";
-import { makeApp, type TestApp, text } from "../tests/fakes/app.ts";
+import { isShown, makeApp, type TestApp, text } from "../tests/fakes/app.ts";
 import { type SentRequest, settle } from "../tests/fakes/platform.ts";
 import { registeredProfile, sampleRunData, storedRunData } from "../tests/fakes/runData.ts";
 import { refresh } from "./refresh.ts";
@@ -28,6 +28,11 @@ function requests(app: TestApp): SentRequest[] {
 
 function turning(app: TestApp): boolean {
   return app.doc.getElementById("btnRefresh")?.classList.contains("busy") ?? false;
+}
+
+/** The note under the name bar, or null while it is hidden. */
+function note(app: TestApp): string | null {
+  return isShown(app, "syncNote") ? text(app, "syncNote") : null;
 }
 
 const good = (overrides: Record<string, unknown> = {}): PostResult => ({
@@ -126,6 +131,7 @@ describe("refresh", () => {
       expect(text(app, "name")).toBe("Alex Runner");
       expect(text(app, "s_udat")).toBe("22/12/2026 09:14");
       expect(app.platform.stored.get("aData")).toBe(stored);
+      expect(note(app)).toBe("Could not refresh: showing results from 22/12/2026 09:14");
     },
   );
 
@@ -141,6 +147,8 @@ describe("refresh", () => {
     expect(text(app, "name")).toBe("Sent Second");
     expect(app.platform.storedJson("aData")).toMatchObject({ name: "Sent Second" });
     expect(app.platform.logs.some((line) => line.includes("reply 1 dropped"))).toBe(true);
+    // A stale reply is no failure either.
+    expect(note(app)).toBeNull();
 
     // An older reply that comes first is shown, but the button turns on for the newer one.
     void refresh(app);
@@ -155,6 +163,88 @@ describe("refresh", () => {
     expect(turning(app)).toBe(false);
     expect(text(app, "name")).toBe("Third");
   });
+
+  it("says nothing when an older request fails while a newer one is out or after it was shown", async () => {
+    const app = started();
+    void refresh(app);
+    void refresh(app);
+    const [first, second, third] = requests(app);
+    first?.reply(serverError);
+    await settle();
+    expect(note(app)).toBeNull();
+    expect(turning(app)).toBe(true);
+    third?.reply(good());
+    second?.reply(serverError);
+    await settle();
+    expect(note(app)).toBeNull();
+    expect(turning(app)).toBe(false);
+  });
+
+  const offline: PostResult = {
+    ok: false,
+    failure: { kind: "network", path: RUN_DATA_PATH, message: "Failed to fetch" },
+  };
+  const timeout: PostResult = {
+    ok: false,
+    failure: { kind: "timeout", path: RUN_DATA_PATH, ms: 30_000 },
+  };
+
+  it.each<[string, boolean, PostResult, Record<string, unknown>, string]>([
+    [
+      "a failing service",
+      true,
+      serverError,
+      storedRunData("Bushy"),
+      "Could not refresh: showing results from 01/01/2026 08:00",
+    ],
+    [
+      "no answer in time",
+      true,
+      timeout,
+      storedRunData("Bushy"),
+      "Could not refresh: showing results from 01/01/2026 08:00",
+    ],
+    [
+      "a device offline",
+      false,
+      offline,
+      storedRunData("Bushy"),
+      "Offline: showing results from 01/01/2026 08:00",
+    ],
+    [
+      "shown data without a time",
+      true,
+      serverError,
+      storedRunData("Bushy", { time: undefined }),
+      "Could not refresh: showing results",
+    ],
+    [
+      "shown data without a time, offline",
+      false,
+      offline,
+      storedRunData("Bushy", { time: "" }),
+      "Offline: showing results",
+    ],
+  ])(
+    "after %s, the note says so until the next good reply",
+    async (_case, online, failure, aData, said) => {
+      const app = started(aData);
+      expect(note(app)).toBeNull();
+      app.platform.online = online;
+      requests(app)[0]?.reply(failure);
+      await settle();
+      expect(turning(app)).toBe(false);
+      expect(note(app)).toBe(said);
+      expect(text(app, "name")).toBe("Stored Name");
+
+      void refresh(app);
+      app.platform.lastTo(RUN_DATA_PATH).reply(good());
+      await settle();
+      expect(note(app)).toBeNull();
+      expect(text(app, "syncNote")).toBe("");
+      expect(text(app, "name")).toBe("Alex Runner");
+    },
+  );
 
   it("drops the reply to a refresh that was out when the profile was reset", async () => {
     const app = started();

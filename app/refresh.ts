@@ -3,13 +3,15 @@ import { isFlagOn, layoutOf } from "../core/profile.ts";
 import type { RunData } from "../core/records.ts";
 import { getRunData } from "../core/runData.ts";
 import { setMainScreen } from "../results/setMainScreen.ts";
+import { hideSyncNote, showSyncNote } from "../results/syncNote.ts";
 import { byId } from "../ui/dom.ts";
 import { takeRunData } from "./runData.ts";
 
 /**
  * The refresh, at start-up and from the ↺ button. Replies may arrive in any order: the newest
  * request's wins, a reply to an older one arriving after it is dropped, and the button turns
- * until the newest is answered. A failure leaves the screen and the store as they were.
+ * until the newest is answered. A failure leaves the screen and the store as they were and says
+ * so under the name bar.
  */
 export async function refresh(app: App): Promise<void> {
   const { state } = app;
@@ -31,6 +33,8 @@ export async function refresh(app: App): Promise<void> {
   }
   if (answer.kind !== "runData") {
     app.dbg("getRunData:", answer.why);
+    // An older request's failure says nothing while a newer one may still bring fresh results.
+    if (newest) showSyncNote(app, app.platform.isOnline() ? "failed" : "offline");
     return;
   }
   order.settled = request;
@@ -46,6 +50,7 @@ function showRefreshed(app: App, data: RunData): void {
   // Every reply turns the Alphabet Challenge back on, even when the athlete switched it off.
   const layout = layoutOf(app.state.currAthlete);
   if (layout && !isFlagOn(layout.alphab)) layout.alphab = "1";
+  hideSyncNote(app);
   setMainScreen(app);
 }
 

@@ -4,6 +4,7 @@ import type { RunData } from "../core/records.ts";
 import { getRunData } from "../core/runData.ts";
 import type { RegistrationFlow } from "../registration/registration.ts";
 import { setMainScreen } from "../results/setMainScreen.ts";
+import { hideSyncNote } from "../results/syncNote.ts";
 import { setText } from "../ui/dom.ts";
 
 // What the run data requests change in the state, shared by the refresh and the registration.
@@ -35,5 +36,6 @@ export function registrationFlow(app: App): RegistrationFlow {
 
 function showNewAthlete(app: App): void {
   forgetPendingRefreshes(app.state);
+  hideSyncNote(app);
   setMainScreen(app);
 }
