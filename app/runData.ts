@@ -2,6 +2,7 @@ import type { App, AppState } from "../core/appState.ts";
 import { asText } from "../core/readers.ts";
 import type { RunData } from "../core/records.ts";
 import { getRunData } from "../core/runData.ts";
+import { keepInMemoryForRun, RUN_DATA_KEY, removeRecord } from "../core/store.ts";
 import type { RegistrationFlow } from "../registration/registration.ts";
 import { setMainScreen } from "../results/setMainScreen.ts";
 import { hideSyncNote } from "../results/syncNote.ts";
@@ -35,7 +36,13 @@ export function registrationFlow(app: App): RegistrationFlow {
 }
 
 function showNewAthlete(app: App): void {
-  forgetPendingRefreshes(app.state);
+  const { state, platform, dbg } = app;
+  forgetPendingRefreshes(state);
+  // The store may still hold an earlier athlete's run data (the hard reset keeps it). It goes
+  // before the new profile is stored, so a run data write that fails later can never leave it
+  // beside the new profile; where it cannot go, this run stores nothing more.
+  if (!removeRecord(platform.store, RUN_DATA_KEY, dbg)) keepInMemoryForRun(platform.store);
+  state.storedRunData = undefined;
   hideSyncNote(app);
   setMainScreen(app);
 }
