@@ -246,6 +246,17 @@ describe("refresh", () => {
     },
   );
 
+  it("without an athlete number, opens the registration instead of sending", async () => {
+    const app = started();
+    requests(app)[0]?.reply(good());
+    await settle();
+    for (let i = 0; i < 6; i++) app.doc.getElementById("sResults")?.click();
+    app.doc.getElementById("btnRefresh")?.click();
+    expect(requests(app)).toHaveLength(1);
+    expect((app.doc.getElementById("loginModal") as HTMLDialogElement).open).toBe(true);
+    expect(app.state.registration).toBe("entering");
+  });
+
   it("drops the reply to a refresh that was out when the profile was reset", async () => {
     const app = started();
     const stored = app.platform.stored.get("aData");

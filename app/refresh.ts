@@ -1,7 +1,9 @@
 import type { App } from "../core/appState.ts";
 import { isFlagOn, layoutOf } from "../core/profile.ts";
+import { asText } from "../core/readers.ts";
 import type { RunData } from "../core/records.ts";
 import { getRunData } from "../core/runData.ts";
+import { openRegistration } from "../registration/registration.ts";
 import { setMainScreen } from "../results/setMainScreen.ts";
 import { hideSyncNote, showSyncNote } from "../results/syncNote.ts";
 import { byId } from "../ui/dom.ts";
@@ -15,6 +17,11 @@ import { takeRunData } from "./runData.ts";
  */
 export async function refresh(app: App): Promise<void> {
   const { state } = app;
+  if (asText(state.currAthlete.barcode) === "") {
+    // The profile was reset, here or in another window: there is no athlete to ask for.
+    if (state.registration === "closed") openRegistration(app);
+    return;
+  }
   const order = state.refresh;
   order.sent += 1;
   const request = order.sent;

@@ -13,6 +13,7 @@ import { setMainScreen } from "../results/setMainScreen.ts";
 import { endWarmUp } from "../results/warmUp.ts";
 import { byId } from "../ui/dom.ts";
 import { resetAll } from "./hardReset.ts";
+import { followOtherWindows } from "./otherWindows.ts";
 import { refresh } from "./refresh.ts";
 import { registrationFlow } from "./runData.ts";
 
@@ -27,6 +28,7 @@ export function start(app: App): void {
   byId(doc, "sResults").addEventListener("click", () => resetAll(app));
   byId(doc, "btnRefresh").addEventListener("click", () => void refresh(app));
   showContactAddress(doc);
+  followOtherWindows(app);
 
   const storedProfile = loadProfile(platform.store, dbg);
   if (storedProfile) state.currAthlete = storedProfile;
