@@ -22,6 +22,8 @@ export interface AppState {
   refresh: RefreshState;
   /** Where the registration dialogs stand. */
   registration: RegistrationStep;
+  /** Where the lookup lists stand. */
+  lists: ListsState;
   /** Taps on "Results" towards the hard reset; never set back during the run. */
   resetTaps: number;
   /** Set for 1000 ms after a triple tap collapses a body. */
@@ -55,6 +57,9 @@ interface RefreshState {
 /** "checking" while the registration's request runs; "closed" when no registration is under way. */
 type RegistrationStep = "closed" | "entering" | "checking" | "confirming";
 
+/** "unreachable" when the last request for the lists failed. */
+type ListsState = "unasked" | "asking" | "unreachable" | "answered";
+
 /** Everything an operation needs: the state, the screen and the platform. */
 export interface App {
   state: AppState;
@@ -75,6 +80,7 @@ export function createState(): AppState {
     pbtime: undefined,
     refresh: { phase: "idle", sent: 0, settled: 0 },
     registration: "closed",
+    lists: "unasked",
     resetTaps: 0,
     hideThrottle: false,
     lati: undefined,

@@ -5,6 +5,7 @@ import { byId } from "../ui/dom.ts";
 import { holdOpen } from "../ui/modal.ts";
 import { checkDetails } from "./checkDetails.ts";
 import { confirmAthlete, showConfirmation, tryAgain } from "./confirmation.ts";
+import { askAgainForLists } from "./countries.ts";
 import { setEvent, setEvents, setRegions } from "./homeEvent.ts";
 import {
   backToEntries,
@@ -35,6 +36,11 @@ export function attachRegistrationHandlers(app: App, flow: RegistrationFlow): vo
   byId(doc, "r_email").addEventListener("change", () => checkDetails(app));
   const coun = byId<HTMLSelectElement>(doc, "coun");
   coun.addEventListener("change", () => setRegions(app, coun));
+  // An empty country selector, after the lists could not be had, asks for them again when
+  // tapped, and so does the device coming back online.
+  coun.addEventListener("click", () => askAgainForLists(app));
+  coun.addEventListener("focus", () => askAgainForLists(app));
+  app.platform.onOnline(() => askAgainForLists(app));
   const regi = byId<HTMLSelectElement>(doc, "regi");
   regi.addEventListener("change", () => setEvents(app, regi));
   const even = byId<HTMLSelectElement>(doc, "even");

@@ -225,3 +225,37 @@ test("a service that cannot be reached says so, apart from a number it does not 
   await expect(page.locator("#cName")).toHaveText("Priya SHARMA");
   expect(problems.list).toEqual([]);
 });
+
+test.describe("lists that could not be had at the first start", () => {
+  const UNREACHABLE =
+    "The results service could not be reached. Tap the country list to try again.";
+
+  async function startWithoutLists(page: Page): Promise<void> {
+    await page.route("**/lib/getCountries.php", (route) => route.abort("internetdisconnected"));
+    await page.goto("/");
+    await expect(page.locator("#errorlist")).toHaveText(UNREACHABLE);
+    await expect(page.locator("#coun option")).toHaveCount(0);
+    await page.unroute("**/lib/getCountries.php");
+  }
+
+  test("come when the athlete taps the empty country selector", async ({ page, problems }) => {
+    await startWithoutLists(page);
+    await page.locator("#coun").click();
+    await expect(page.locator("#coun option")).not.toHaveCount(0);
+    await expect(page.locator("#errorlist")).toHaveText("");
+    await page.keyboard.press("Escape");
+    await enterDetails(page, "7700001", { country: "Canada", event: "Bowness" });
+    await expect(page.locator("#btnRegister")).toBeVisible();
+    expect(problems.list).toEqual([]);
+  });
+
+  test("come when the device is back online", async ({ page, context, problems }) => {
+    await startWithoutLists(page);
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(page.locator("#coun option")).not.toHaveCount(0);
+    await expect(page.locator("#coun option:checked")).toHaveText("Select a country...");
+    await expect(page.locator("#errorlist")).toHaveText("");
+    expect(problems.list).toEqual([]);
+  });
+});
