@@ -4,6 +4,7 @@ import { makeApp, type TestApp, text } from "../tests/fakes/app.ts";
 import { FakePlatform, settle } from "../tests/fakes/platform.ts";
 import { choose, countriesReply, enter, tap } from "../tests/fakes/registration.ts";
 import { registeredProfile, sampleRunData, storedRunData } from "../tests/fakes/runData.ts";
+import { registrationFlow } from "./runData.ts";
 import { start } from "./startup.ts";
 
 /** What the hard reset leaves in the store: an emptied profile beside the previous athlete's run data. */
@@ -40,6 +41,21 @@ async function registerNewAthlete(platform: FakePlatform): Promise<TestApp> {
 function storedName(platform: FakePlatform): unknown {
   return (platform.storedJson("aData") as { name?: unknown } | undefined)?.name;
 }
+
+describe("the registration's request", () => {
+  it("waits at most 30 s and stores nothing before the athlete confirms", async () => {
+    const app = makeApp();
+    app.state.currAthlete = registeredProfile();
+    const done = registrationFlow(app).send();
+    const sent = app.platform.lastTo(RUN_DATA_PATH);
+    expect(sent.options?.timeoutMs).toBe(30_000);
+    sent.reply({ ok: true, data: sampleRunData() });
+    await done;
+    expect(app.state.currData.name).toBe("Alex Runner");
+    expect(text(app, "s_udat")).toBe("22/12/2026 09:14");
+    expect(app.platform.stored.size).toBe(0);
+  });
+});
 
 describe("a new athlete confirmed after a hard reset", () => {
   it("stores the new profile and run data in place of the previous athlete's", async () => {
