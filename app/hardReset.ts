@@ -1,11 +1,13 @@
 import type { App } from "../core/appState.ts";
 import { ATHLETE_KEY, saveRecord } from "../core/store.ts";
+import { forgetPendingRefreshes } from "./runData.ts";
 
 export const HARD_RESET_NOTICE = "Hard Reset - Exit Now";
 
 /**
  * The hidden hard reset: from the sixth tap on "Results" on, every tap empties the profile
- * (miles chosen) and stores it. The run data and the screen stay as they are.
+ * (miles chosen) and stores it. The run data and the screen stay as they are; a refresh still out
+ * is for the athlete just reset, so its reply is dropped.
  */
 export function resetAll(app: App): void {
   const { state } = app;
@@ -14,6 +16,7 @@ export function resetAll(app: App): void {
   const profile = state.currAthlete;
   for (const key of Object.keys(profile)) profile[key] = "";
   profile.metimp = "0";
+  forgetPendingRefreshes(state);
   saveRecord(app.platform.store, ATHLETE_KEY, profile, app.dbg);
   app.platform.notice(HARD_RESET_NOTICE);
 }

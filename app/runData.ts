@@ -1,72 +1,48 @@
-import type { App } from "../core/appState.ts";
-import { isFlagOn, layoutOf } from "../core/profile.ts";
+import type { App, AppState } from "../core/appState.ts";
 import { asText } from "../core/readers.ts";
-import { describeFailure, RUN_DATA_PATH } from "../core/service.ts";
-import {
-  closeRegistration,
-  type RegistrationFlow,
-  registrationFailed,
-  showConfirmation,
-} from "../registration/registration.ts";
+import type { RunData } from "../core/records.ts";
+import { getRunData } from "../core/runData.ts";
+import { keepInMemoryForRun, RUN_DATA_KEY, removeRecord } from "../core/store.ts";
+import type { RegistrationFlow } from "../registration/registration.ts";
 import { setMainScreen } from "../results/setMainScreen.ts";
-import { byId } from "../ui/dom.ts";
+import { hideSyncNote } from "../results/syncNote.ts";
+import { setText } from "../ui/dom.ts";
 
-/** A registration that has not answered in this time counts as failed. */
-export const REGISTRATION_TIMEOUT_MS = 30_000;
+// What the run data requests change in the state, shared by the refresh and the registration.
 
-/**
- * Fetches the run data and routes the reply: `exists` is true for a registered athlete's
- * refresh, false for a registration, whose reply goes to the confirmation dialog.
- */
-export async function getRunData(app: App, exists: boolean): Promise<void> {
-  const { state } = app;
-  state.newUser = exists;
-  closeRegistration(app);
-  const profile = state.currAthlete;
-  const body = {
-    an: asText(profile.barcode),
-    em: asText(profile.email),
-    es: asText(profile.eventId),
-    ec: asText(profile.countryName),
-    ev: state.currVersion,
-  };
-
-  const refresh = byId(app.doc, "btnRefresh");
-  if (exists) refresh.classList.add("busy");
-  const result = await app.platform.post(
-    RUN_DATA_PATH,
-    body,
-    exists ? {} : { timeoutMs: REGISTRATION_TIMEOUT_MS },
-  );
-  if (exists) refresh.classList.remove("busy");
-
-  if (!result.ok) {
-    app.dbg("getRunData:", describeFailure(result.failure));
-    if (!exists) registrationFailed(app);
-    return;
-  }
-  try {
-    handleRunData(app, result.data, exists);
-  } catch (err) {
-    app.dbg("getRunData: reply not handled:", err);
-  }
+/** A run data reply becomes the run data, and "Updated:" says when the service made it. */
+export function takeRunData(app: App, data: RunData): void {
+  app.state.currData = data;
+  setText(app.doc, "s_udat", asText(data.time));
 }
 
-function handleRunData(app: App, reply: Record<string, unknown>, exists: boolean): void {
-  const { state } = app;
-  state.currData = reply;
-  byId(app.doc, "s_udat").textContent = asText(reply.time);
-  if (!exists) {
-    showConfirmation(app);
-    return;
-  }
-  // Every reply turns the Alphabet Challenge back on, even when the athlete switched it off.
-  const layout = layoutOf(state.currAthlete);
-  if (layout && !isFlagOn(layout.alphab)) layout.alphab = "1";
-  setMainScreen(app);
+/** The profile changed under the refreshes still out: their replies are for an athlete who is gone. */
+export function forgetPendingRefreshes(state: AppState): void {
+  state.refresh.settled = state.refresh.sent;
 }
 
-/** Registering: the request with its reply routed to the confirmation, and "Yes" to the results. */
+/** Registering: the request, its reply taken in, and "Yes" showing the new athlete's results. */
 export function registrationFlow(app: App): RegistrationFlow {
-  return { send: () => getRunData(app, false), confirmed: () => setMainScreen(app) };
+  return {
+    send: async () => {
+      const { state } = app;
+      const answer = await getRunData(app.platform, state.currAthlete, state.currVersion);
+      if (answer.kind === "runData") takeRunData(app, answer.data);
+      else app.dbg("getRunData:", answer.why);
+      return answer;
+    },
+    confirmed: () => showNewAthlete(app),
+  };
+}
+
+function showNewAthlete(app: App): void {
+  const { state, platform, dbg } = app;
+  forgetPendingRefreshes(state);
+  // The store may still hold an earlier athlete's run data (the hard reset keeps it). It goes
+  // before the new profile is stored, so a run data write that fails later can never leave it
+  // beside the new profile; where it cannot go, this run stores nothing more.
+  if (!removeRecord(platform.store, RUN_DATA_KEY, dbg)) keepInMemoryForRun(platform.store);
+  state.storedRunData = undefined;
+  hideSyncNote(app);
+  setMainScreen(app);
 }

@@ -13,7 +13,9 @@ import { setMainScreen } from "../results/setMainScreen.ts";
 import { endWarmUp } from "../results/warmUp.ts";
 import { byId } from "../ui/dom.ts";
 import { resetAll } from "./hardReset.ts";
-import { getRunData, registrationFlow } from "./runData.ts";
+import { followOtherWindows } from "./otherWindows.ts";
+import { refresh } from "./refresh.ts";
+import { registrationFlow } from "./runData.ts";
 
 /** Set once the results screen has first been filled from the store. */
 export const FIRST_FILL_MARK = "stridewell:first-fill";
@@ -24,8 +26,9 @@ export function start(app: App): void {
   attachLayoutHandlers(app);
   attachRegistrationHandlers(app, registrationFlow(app));
   byId(doc, "sResults").addEventListener("click", () => resetAll(app));
-  byId(doc, "btnRefresh").addEventListener("click", () => void getRunData(app, true));
+  byId(doc, "btnRefresh").addEventListener("click", () => void refresh(app));
   showContactAddress(doc);
+  followOtherWindows(app);
 
   const storedProfile = loadProfile(platform.store, dbg);
   if (storedProfile) state.currAthlete = storedProfile;
@@ -43,7 +46,7 @@ export function start(app: App): void {
   }
   // The first screen comes from the store alone: the requests go out once it is on its way.
   platform.afterPaint(() => {
-    if (registered) void getRunData(app, true);
+    if (registered) void refresh(app);
     getCountries(app);
     startNearby(app);
   });

@@ -18,8 +18,12 @@ export interface AppState {
   currRegion: string;
   /** The athlete's best time, copied from the run data each time the screen is shown. */
   pbtime: unknown;
-  /** `getRunData`'s argument, kept until its reply: true for a registered athlete. */
-  newUser: boolean;
+  /** The refresh requests of this run (start-up's and the refresh button's). */
+  refresh: RefreshState;
+  /** Where the registration dialogs stand. */
+  registration: RegistrationStep;
+  /** Where the lookup lists stand. */
+  lists: ListsState;
   /** Taps on "Results" towards the hard reset; never set back during the run. */
   resetTaps: number;
   /** Set for 1000 ms after a triple tap collapses a body. */
@@ -39,6 +43,23 @@ export interface AppState {
   waitingForLists: (() => void)[];
 }
 
+/**
+ * Refresh requests are numbered as they are sent. A reply to request `settled` or an older one is
+ * dropped: a newer reply is on the screen, or the profile it was asked for is gone. The refresh
+ * button turns while the newest, `sent`, is "waiting".
+ */
+interface RefreshState {
+  phase: "idle" | "waiting";
+  sent: number;
+  settled: number;
+}
+
+/** "checking" while the registration's request runs; "closed" when no registration is under way. */
+type RegistrationStep = "closed" | "entering" | "checking" | "confirming";
+
+/** "unreachable" when the last request for the lists failed. */
+type ListsState = "unasked" | "asking" | "unreachable" | "answered";
+
 /** Everything an operation needs: the state, the screen and the platform. */
 export interface App {
   state: AppState;
@@ -57,7 +78,9 @@ export function createState(): AppState {
     even: [],
     currRegion: "0",
     pbtime: undefined,
-    newUser: true,
+    refresh: { phase: "idle", sent: 0, settled: 0 },
+    registration: "closed",
+    lists: "unasked",
     resetTaps: 0,
     hideThrottle: false,
     lati: undefined,

@@ -20,6 +20,13 @@ export interface KeyValueStore {
   get(key: string): string | null;
   /** May throw (quota exceeded, storage disabled); callers catch. */
   set(key: string, value: string): void;
+  /** May throw, as set may; callers catch. */
+  remove(key: string): void;
+  /**
+   * Calls `listener` with the key each time another window of the app changes the store (null
+   * when it cleared it all); this window's own writes are not reported.
+   */
+  watch(listener: (key: string | null) => void): void;
 }
 
 export interface Position {
@@ -95,6 +102,10 @@ export interface Platform {
    */
   startChartWorker(): DrawingWorker | undefined;
   notice(text: string): void;
+  /** Whether the device says it has a network; true where it cannot tell. */
+  isOnline(): boolean;
+  /** Calls `fn` each time the device comes back online. */
+  onOnline(fn: () => void): void;
   setTimer(fn: () => void, ms: number): void;
   /** Runs `fn` in a task of its own once the browser has had the chance to show a frame. */
   afterPaint(fn: () => void): void;

@@ -66,10 +66,38 @@ export function* saveRecordInSteps(
   dbg: Dbg,
 ): Generator<void, boolean, undefined> {
   try {
-    store.set(key, yield* jsonTextInSteps(record));
+    const text = yield* jsonTextInSteps(record);
+    if (inMemoryOnly.has(store)) {
+      dbg(`Store: "${key}" kept in memory for this run`);
+      return false;
+    }
+    store.set(key, text);
     return true;
   } catch (err) {
     dbg(`Store: cannot write "${key}":`, err);
     return false;
   }
+}
+
+/** Removes one record; false when the store refuses. */
+export function removeRecord(store: KeyValueStore, key: string, dbg: Dbg): boolean {
+  try {
+    store.remove(key);
+    return true;
+  } catch (err) {
+    dbg(`Store: cannot remove "${key}":`, err);
+    return false;
+  }
+}
+
+/** Stores that this run writes no more to. */
+const inMemoryOnly = new WeakSet<KeyValueStore>();
+
+/**
+ * From now on, for the rest of this run, the app leaves the store as it is and works from
+ * memory: for when the store holds a record that must not be joined by a new one (another
+ * athlete's run data that could not be removed).
+ */
+export function keepInMemoryForRun(store: KeyValueStore): void {
+  inMemoryOnly.add(store);
 }

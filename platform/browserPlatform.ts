@@ -31,6 +31,8 @@ export function createBrowserPlatform(win: Window, loadMap: MapLoader): Platform
         ),
     startChartWorker: () => startChartWorker(win),
     notice: (text) => win.alert(text),
+    isOnline: () => win.navigator.onLine !== false,
+    onOnline: (fn) => win.addEventListener("online", () => fn()),
     setTimer: (fn, ms) => void win.setTimeout(fn, ms),
     afterPaint: (fn) => afterPaint(win, fn),
     inSlices: (work, done) => inSlices(win, work, done),
@@ -123,12 +125,21 @@ function openStore(win: Window): KeyValueStore {
     return {
       get: (key) => storage.getItem(key),
       set: (key, value) => storage.setItem(key, value),
+      remove: (key) => storage.removeItem(key),
+      // The browser tells the other windows of the same origin, never the one that wrote.
+      watch: (listener) =>
+        win.addEventListener("storage", (event) => {
+          if (event.storageArea === storage) listener(event.key);
+        }),
     };
   } catch {
     const memory = new Map<string, string>();
     return {
       get: (key) => memory.get(key) ?? null,
       set: (key, value) => void memory.set(key, value),
+      remove: (key) => void memory.delete(key),
+      // No other window shares this run's memory.
+      watch: () => {},
     };
   }
 }

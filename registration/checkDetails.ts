@@ -2,6 +2,7 @@ import type { App } from "../core/appState.ts";
 import { isEmail } from "../core/isEmail.ts";
 import { asText } from "../core/readers.ts";
 import { byId, show } from "../ui/dom.ts";
+import { LISTS_UNREACHABLE_MESSAGE } from "./countries.ts";
 
 export const BARCODE_MESSAGE = "Please enter your barcode number";
 export const EMAIL_MESSAGE = "Please enter a valid email address";
@@ -38,7 +39,9 @@ export function checkDetails(app: App): boolean {
 
   const eventId = asText(state.currAthlete.eventId);
   if (eventId === "" || eventId === "0") {
-    errorLine.textContent = EVENT_MESSAGE;
+    // With no lists to choose from, what is missing is the service, not the athlete's choice.
+    errorLine.textContent =
+      state.lists === "unreachable" ? LISTS_UNREACHABLE_MESSAGE : EVENT_MESSAGE;
     return false;
   }
   show(byId(doc, "btnRegister"), true);

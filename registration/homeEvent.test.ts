@@ -32,24 +32,27 @@ describe("getCountries", () => {
     expect(selectedText(app, "coun")).toBe("Select a country...");
   });
 
-  it.each([
-    [
-      "a failed request",
-      {
-        ok: false as const,
-        failure: { kind: "status" as const, path: COUNTRIES_PATH, status: 500 },
-      },
-    ],
-    ["a reply without coun", { ok: true as const, data: { regi: [], even: [] } }],
-  ])("logs %s and leaves the selector and the lists as they were", async (_name, result) => {
+  it("logs a failed request and leaves the selector and the lists as they were", async () => {
     const app = await withCountries();
     const logged = app.platform.logs.length;
     const done = getCountries(app);
-    app.platform.lastTo(COUNTRIES_PATH).reply(result);
+    app.platform
+      .lastTo(COUNTRIES_PATH)
+      .reply({ ok: false, failure: { kind: "status", path: COUNTRIES_PATH, status: 500 } });
     await done;
     expect(app.platform.logs.length).toBeGreaterThan(logged);
     expect(optionsOf(app, "coun")).toEqual(COUNTRY_OPTIONS);
     expect(app.state.coun).toHaveLength(3);
+  });
+
+  it("logs a reply without coun and leaves the country selector with its prompt alone", async () => {
+    const app = makeApp();
+    attachRegistrationHandlers(app, registrationFlow(app));
+    openRegistration(app);
+    await answerCountries(app, { regi: [], even: [] });
+    expect(app.platform.logs).toContain("getCountries: the reply has no country list");
+    expect(optionsOf(app, "coun")).toEqual([["Select a country...", "0", true]]);
+    expect(text(app, "errorlist")).toBe("");
   });
 
   it("shows names from the service as text only", async () => {

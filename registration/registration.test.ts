@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { REGISTRATION_TIMEOUT_MS, registrationFlow } from "../app/runData.ts";
+import { registrationFlow } from "../app/runData.ts";
 import { start } from "../app/startup.ts";
 import type { PostResult } from "../core/ports.ts";
 import { COUNTRIES_PATH, RUN_DATA_PATH } from "../core/service.ts";
@@ -8,7 +8,7 @@ import { settle } from "../tests/fakes/platform.ts";
 import { answerCountries, choose, enter, selectedText, tap } from "../tests/fakes/registration.ts";
 import { sampleRunData } from "../tests/fakes/runData.ts";
 import { attachRegistrationHandlers, openRegistration, register } from "./registration.ts";
-import { CHECKING_TEXT, NOT_FOUND_MESSAGE } from "./registrationDialog.ts";
+import { CHECKING_TEXT, UNREACHABLE_MESSAGE } from "./registrationDialog.ts";
 
 function dialog(app: TestApp, id: string): HTMLDialogElement {
   return app.doc.getElementById(id) as HTMLDialogElement;
@@ -86,7 +86,7 @@ describe("Register", () => {
       ec: "United Kingdom",
       ev: "4.0.1",
     });
-    expect(request.options).toEqual({ timeoutMs: REGISTRATION_TIMEOUT_MS });
+    expect(request.options).toEqual({ timeoutMs: 30_000 });
     // The dialog stays up, locked, while the request runs.
     expect(dialog(app, "loginModal").open).toBe(true);
     expect(text(app, "regStatus")).toBe(CHECKING_TEXT);
@@ -94,7 +94,7 @@ describe("Register", () => {
     expect((app.doc.getElementById("r_barcode") as HTMLInputElement).disabled).toBe(true);
 
     // A second tap while checking sends nothing more.
-    register(app, registrationFlow(app).send);
+    register(app, registrationFlow(app));
     expect(app.platform.sent.filter((r) => r.path === RUN_DATA_PATH)).toHaveLength(1);
 
     request.reply({ ok: true, data: sampleRunData({ name: "Priya SHARMA" }) });
@@ -107,40 +107,52 @@ describe("Register", () => {
     expect(app.platform.stored.size).toBe(0);
   });
 
-  const failures: [string, PostResult][] = [
+  const NOT_FOUND = "We could not find athlete A2345678. Please check your athlete number.";
+  const failures: [string, PostResult, string][] = [
     [
       "no network",
       { ok: false, failure: { kind: "network", path: RUN_DATA_PATH, message: "offline" } },
+      UNREACHABLE_MESSAGE,
     ],
     [
-      "an unknown athlete (404)",
-      { ok: false, failure: { kind: "status", path: RUN_DATA_PATH, status: 404 } },
+      "a failing service (503)",
+      { ok: false, failure: { kind: "status", path: RUN_DATA_PATH, status: 503 } },
+      UNREACHABLE_MESSAGE,
     ],
     [
       "no answer in 30 s",
       { ok: false, failure: { kind: "timeout", path: RUN_DATA_PATH, ms: 30_000 } },
+      UNREACHABLE_MESSAGE,
     ],
     [
       "an unreadable reply",
       { ok: false, failure: { kind: "badReply", path: RUN_DATA_PATH, message: "not JSON" } },
+      UNREACHABLE_MESSAGE,
     ],
-    ["a reply naming nobody", { ok: true, data: sampleRunData({ name: "" }) }],
-    ["a reply that cannot be handled", { ok: true, data: unreadableReply() }],
+    ["a reply that cannot be handled", { ok: true, data: unreadableReply() }, UNREACHABLE_MESSAGE],
+    [
+      "an unknown athlete (404)",
+      { ok: false, failure: { kind: "status", path: RUN_DATA_PATH, status: 404 } },
+      NOT_FOUND,
+    ],
+    ["a reply naming nobody", { ok: true, data: sampleRunData({ name: "" }) }, NOT_FOUND],
+    ["an error record", { ok: true, data: { error: "no such athlete" } }, NOT_FOUND],
   ];
 
   it.each(failures)(
-    "after %s, reopens the registration with every entry kept",
-    async (_name, result) => {
+    "after %s, reopens the registration with every entry kept and says why",
+    async (_name, result, message) => {
       const app = await readyToRegister();
       tap(app, "btnRegister");
       app.platform.lastTo(RUN_DATA_PATH).reply(result);
       await settle();
       expect(dialog(app, "loginModal").open).toBe(true);
       expect(dialog(app, "confirmName").open).toBe(false);
-      expect(text(app, "errorlist")).toBe(NOT_FOUND_MESSAGE);
+      expect(text(app, "errorlist")).toBe(message);
       expect(text(app, "regStatus")).toBe("");
       expect(entries(app)).toEqual(KEPT);
       expect(app.platform.stored.size).toBe(0);
+      expect(app.state.registration).toBe("entering");
 
       // Register works again at once.
       tap(app, "btnRegister");
@@ -152,7 +164,7 @@ describe("Register", () => {
     const app = await readyToRegister("ABC");
     expect(text(app, "errorlist")).toBe("Please enter your barcode number");
     expect(isShown(app, "btnRegister")).toBe(false);
-    register(app, registrationFlow(app).send);
+    register(app, registrationFlow(app));
     expect(app.platform.sent.filter((r) => r.path === RUN_DATA_PATH)).toEqual([]);
   });
 });
@@ -181,6 +193,32 @@ describe("the confirmation", () => {
       countryName: "United Kingdom",
     });
     expect(app.platform.storedJson("aData")).toEqual(sampleRunData());
+  });
+
+  it("Yes closes the confirmation itself before asking for the results screen", async () => {
+    const app = makeApp();
+    const shown: boolean[] = [];
+    const flow = registrationFlow(app);
+    attachRegistrationHandlers(app, {
+      send: flow.send,
+      confirmed: () => shown.push(dialog(app, "confirmName").open),
+    });
+    openRegistration(app);
+    await answerCountries(app);
+    enter(app, "r_barcode", "2345678");
+    enter(app, "r_email", "jo@example.com");
+    choose(app, "coun", "Canada");
+    choose(app, "even", "Bowness");
+    tap(app, "btnRegister");
+    app.platform.lastTo(RUN_DATA_PATH).reply({ ok: true, data: sampleRunData() });
+    await settle();
+    expect(app.state.registration).toBe("confirming");
+    tap(app, "btnYes");
+    expect(shown).toEqual([false]);
+    expect(app.state.registration).toBe("closed");
+    // A second tap on a closed dialog's button asks for nothing more.
+    tap(app, "btnYes");
+    expect(shown).toEqual([false]);
   });
 
   it("No goes back to the registration with entries, message and Register as they were", async () => {

@@ -1,26 +1,29 @@
 import type { App } from "../core/appState.ts";
+import { asText } from "../core/readers.ts";
+import type { RunDataAnswer } from "../core/runData.ts";
 import { byId } from "../ui/dom.ts";
 import { holdOpen } from "../ui/modal.ts";
 import { checkDetails } from "./checkDetails.ts";
-import { confirmAthlete, tryAgain } from "./confirmation.ts";
+import { confirmAthlete, showConfirmation, tryAgain } from "./confirmation.ts";
+import { askAgainForLists } from "./countries.ts";
 import { setEvent, setEvents, setRegions } from "./homeEvent.ts";
-import { isChecking, registrationFailed } from "./registrationDialog.ts";
+import {
+  backToEntries,
+  notFoundMessage,
+  startChecking,
+  UNREACHABLE_MESSAGE,
+} from "./registrationDialog.ts";
 
 // Registration: the two dialogs and the lookup lists.
 
-export { showConfirmation } from "./confirmation.ts";
 export { getCountries } from "./countries.ts";
-export {
-  closeRegistration,
-  openRegistration,
-  registrationFailed,
-} from "./registrationDialog.ts";
+export { openRegistration } from "./registrationDialog.ts";
 
-/** What registering hands to the rest of the app: sending the request, and the confirmed athlete. */
+/** What registering needs from the rest of the app: the request, and the confirmed athlete's results. */
 export interface RegistrationFlow {
-  /** Sends the run data request of a registration; its reply opens the confirmation. */
-  send: () => Promise<void>;
-  /** "Yes": the results screen for the confirmed athlete. */
+  /** Sends the run data request for the entries; its answer decides the next step. */
+  send: () => Promise<RunDataAnswer>;
+  /** "Yes", once the confirmation has closed: the results screen for the confirmed athlete. */
   confirmed: () => void;
 }
 
@@ -33,22 +36,43 @@ export function attachRegistrationHandlers(app: App, flow: RegistrationFlow): vo
   byId(doc, "r_email").addEventListener("change", () => checkDetails(app));
   const coun = byId<HTMLSelectElement>(doc, "coun");
   coun.addEventListener("change", () => setRegions(app, coun));
+  // An empty country selector, after the lists could not be had, asks for them again when
+  // tapped, and so does the device coming back online.
+  coun.addEventListener("click", () => askAgainForLists(app));
+  coun.addEventListener("focus", () => askAgainForLists(app));
+  app.platform.onOnline(() => askAgainForLists(app));
   const regi = byId<HTMLSelectElement>(doc, "regi");
   regi.addEventListener("change", () => setEvents(app, regi));
   const even = byId<HTMLSelectElement>(doc, "even");
   even.addEventListener("change", () => setEvent(app, even));
-  byId(doc, "btnRegister").addEventListener("click", () => register(app, flow.send));
+  byId(doc, "btnRegister").addEventListener("click", () => void register(app, flow));
   byId(doc, "btnYes").addEventListener("click", () => confirmAthlete(app, flow.confirmed));
   byId(doc, "btnNo").addEventListener("click", () => tryAgain(app));
 }
 
-/** Register: the entries are checked once more, so a request never goes out incomplete. */
-export function register(app: App, send: RegistrationFlow["send"]): void {
-  if (isChecking(app) || !checkDetails(app)) return;
-  const settled = (err?: unknown) => {
-    if (err !== undefined) app.dbg("register:", err);
-    // Whatever became of the request, the dialog must not stay on "Checking…".
-    if (isChecking(app)) registrationFailed(app);
-  };
-  send().then(() => settled(), settled);
+/**
+ * Register: the entries are checked once more, so a request never goes out incomplete, and the
+ * answer leads to the confirmation or back to the entries with a message that says which of the
+ * two went wrong: the number, or the connection.
+ */
+export async function register(app: App, flow: RegistrationFlow): Promise<void> {
+  if (app.state.registration !== "entering" || !checkDetails(app)) return;
+  const barcode = asText(app.state.currAthlete.barcode);
+  startChecking(app);
+  let answer: RunDataAnswer;
+  try {
+    answer = await flow.send();
+  } catch (err) {
+    app.dbg("register: the answer was not handled:", err);
+    answer = { kind: "noAnswer", why: String(err) };
+  }
+  if (!isChecking(app)) return;
+  if (answer.kind === "runData") showConfirmation(app, asText(answer.data.name));
+  else if (answer.kind === "notRunData") backToEntries(app, notFoundMessage(barcode));
+  else backToEntries(app, UNREACHABLE_MESSAGE);
+}
+
+/** Read afresh after the wait: the step may have moved on meanwhile. */
+function isChecking(app: App): boolean {
+  return app.state.registration === "checking";
 }

@@ -2,12 +2,18 @@ import type { App } from "../core/appState.ts";
 import { byId, show } from "../ui/dom.ts";
 import { hideModal, showModal } from "../ui/modal.ts";
 
-// The registration dialog's own states: open for entries, checking while the run data request
-// of a registration runs, and open again with the entries kept when that request fails.
+// The registration dialog through its steps: "entering" the details, "checking" them with the
+// service (the dialog stays up, locked, saying so), and back to "entering" with the entries kept
+// and a message when that check fails. The state's `registration` says which step it is in.
 
 export const CHECKING_TEXT = "Checking…";
-export const NOT_FOUND_MESSAGE =
-  "We could not find that athlete, or the results service could not be reached. Please check your athlete number and try again.";
+export const UNREACHABLE_MESSAGE =
+  "The results service could not be reached. Please check your connection and try again.";
+
+/** The service answered, but has no run data for this number. */
+export function notFoundMessage(barcode: string): string {
+  return `We could not find athlete A${barcode}. Please check your athlete number.`;
+}
 
 /** Locked while a registration is being checked, so the entries cannot change under it. */
 const CONTROL_IDS = ["r_barcode", "r_email", "coun", "regi", "even", "btnRegister"];
@@ -16,46 +22,49 @@ function loginModal(app: App): HTMLDialogElement {
   return byId<HTMLDialogElement>(app.doc, "loginModal");
 }
 
-/** Start-up without an athlete number. The entries start empty, whatever the browser kept. */
+/**
+ * Opens the registration: at a start without an athlete number, or at a refresh after the
+ * profile was reset. The entries start empty, whatever the browser kept, and the home event is
+ * chosen afresh, since the profile holds none.
+ */
 export function openRegistration(app: App): void {
-  byId<HTMLInputElement>(app.doc, "r_barcode").value = "";
-  byId<HTMLInputElement>(app.doc, "r_email").value = "";
+  const { doc, state } = app;
+  byId<HTMLInputElement>(doc, "r_barcode").value = "";
+  byId<HTMLInputElement>(doc, "r_email").value = "";
+  byId<HTMLSelectElement>(doc, "coun").value = "0";
+  show(byId(doc, "sRegi"), false);
+  show(byId(doc, "sEven"), false);
+  show(byId(doc, "btnRegister"), false);
+  state.registration = "entering";
   showModal(loginModal(app));
 }
 
-/**
- * getRunData's first step. For a registration the dialog stays up, locked, with a short
- * "Checking…" line, so the athlete sees that something is happening and a failure can show
- * its message there.
- */
-export function closeRegistration(app: App): void {
-  if (app.state.newUser) {
-    hideModal(loginModal(app));
-    return;
-  }
-  setChecking(app, true);
+/** Register was tapped with complete entries: the dialog stays up, locked, while they are checked. */
+export function startChecking(app: App): void {
+  app.state.registration = "checking";
+  lockEntries(app, true);
 }
 
-export function isChecking(app: App): boolean {
-  return loginModal(app).getAttribute("aria-busy") === "true";
-}
-
-export function setChecking(app: App, busy: boolean): void {
-  const { doc } = app;
-  const dialog = loginModal(app);
-  if (busy) dialog.setAttribute("aria-busy", "true");
-  else dialog.removeAttribute("aria-busy");
-  byId(doc, "regStatus").textContent = busy ? CHECKING_TEXT : "";
-  for (const id of CONTROL_IDS) {
-    byId<HTMLInputElement | HTMLSelectElement | HTMLButtonElement>(doc, id).disabled = busy;
-  }
-}
-
-/** The run data request of a registration failed: back to the entries, all kept. */
-export function registrationFailed(app: App): void {
-  setChecking(app, false);
-  byId(app.doc, "errorlist").textContent = NOT_FOUND_MESSAGE;
+/** The check failed: back to the entries, all kept, with the message saying why. */
+export function backToEntries(app: App, message: string): void {
+  app.state.registration = "entering";
+  lockEntries(app, false);
+  byId(app.doc, "errorlist").textContent = message;
   // The entries were complete when Register was tapped, so it can be tapped again at once.
   show(byId(app.doc, "btnRegister"), true);
   showModal(loginModal(app));
+}
+
+/** The check found the athlete: the registration dialog steps aside for the confirmation. */
+export function leaveEntries(app: App): void {
+  lockEntries(app, false);
+  hideModal(loginModal(app));
+}
+
+function lockEntries(app: App, locked: boolean): void {
+  const { doc } = app;
+  byId(doc, "regStatus").textContent = locked ? CHECKING_TEXT : "";
+  for (const id of CONTROL_IDS) {
+    byId<HTMLInputElement | HTMLSelectElement | HTMLButtonElement>(doc, id).disabled = locked;
+  }
 }

@@ -3,7 +3,6 @@ import { defaultLayout, layoutOf } from "../core/profile.ts";
 import { asList } from "../core/readers.ts";
 import type { RunData } from "../core/records.ts";
 import { ATHLETE_KEY, RUN_DATA_KEY, saveRecord, saveRecordInSteps } from "../core/store.ts";
-import { closeDialog } from "../ui/dialog.ts";
 import { byId, show } from "../ui/dom.ts";
 import { fillEventHistory } from "./eventHistory.ts";
 import { fillFreedomRuns } from "./freedomRuns.ts";
@@ -40,7 +39,6 @@ export function setMainScreen(app: App, onFilled?: () => void): void {
   // record of flags gets the default layout.
   if (!layoutOf(state.currAthlete)) state.currAthlete.currLayout = defaultLayout();
 
-  closeDialog(byId<HTMLDialogElement>(doc, "confirmName"));
   show(byId(doc, "mainScreen"), true);
   state.pbtime = data.pbtm;
 

@@ -30,8 +30,3 @@ export function hideModal(dialog: HTMLDialogElement): void {
   wanted.set(dialog, false);
   closeDialog(dialog);
 }
-
-/** For a dialog that another operation is about to close (setMainScreen closes confirmName). */
-export function letClose(dialog: HTMLDialogElement): void {
-  wanted.set(dialog, false);
-}

@@ -14,6 +14,8 @@ export function benchPlatform(replyText: () => string): Platform {
     store: {
       get: (key) => localStorage.getItem(key),
       set: (key, value) => localStorage.setItem(key, value),
+      remove: (key) => localStorage.removeItem(key),
+      watch: () => {},
     },
     // Parsed here, inside the timed part: the app parses each reply as it arrives.
     post: (path) => {
@@ -28,6 +30,8 @@ export function benchPlatform(replyText: () => string): Platform {
     createMap: () => Promise.resolve(undefined),
     startChartWorker: () => startChartWorker(window),
     notice: () => {},
+    isOnline: () => true,
+    onOnline: () => {},
     setTimer: (fn, ms) => void setTimeout(fn, ms),
     // The app's own scheduling, timed.
     afterPaint: (fn) => afterPaint(window, fn),

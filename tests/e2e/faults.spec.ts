@@ -193,7 +193,9 @@ test.describe("a failing service", () => {
     await expect(page.locator("#regStatus")).toHaveText("Checking…");
     await page.clock.fastForward(1_500);
     await expect(page.locator("#regStatus")).toHaveText("");
-    await expect(page.locator("#errorlist")).toContainText("could not find that athlete");
+    await expect(page.locator("#errorlist")).toHaveText(
+      "The results service could not be reached. Please check your connection and try again.",
+    );
     await expect(page.locator("#r_barcode")).toHaveValue("2345678");
     await expect(page.locator("#btnRegister")).toBeEnabled();
     expect(await readStore(page, "athlete")).toBeNull();

@@ -108,7 +108,7 @@ test("a start with no network loads the app from the device and shows the stored
   }, files);
   expect(missing).toEqual([]);
 
-  // A refresh without a network fails quietly: the screen and the store stay as they were.
+  // A refresh without a network leaves the screen and the store as they were.
   await page.locator("#btnRefresh").click();
   await expect(page.locator("#btnRefresh")).not.toHaveClass(/busy/);
   await expect(page.locator("#name")).toHaveText(kept.name);

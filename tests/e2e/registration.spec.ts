@@ -180,7 +180,9 @@ test("a registration that fails says so and keeps the entries; while it runs it 
 
   await expect(page.locator("#regStatus")).toHaveText("");
   await expect(page.locator("#loginModal")).toBeVisible();
-  await expect(page.locator("#errorlist")).toContainText("could not find that athlete");
+  await expect(page.locator("#errorlist")).toHaveText(
+    "We could not find athlete A999999. Please check your athlete number.",
+  );
   await expect(page.locator("#r_barcode")).toHaveValue("999999");
   await expect(page.locator("#r_email")).toHaveValue("runner@example.com");
   await expect(page.locator("#coun option:checked")).toHaveText("Ireland");
@@ -189,4 +191,71 @@ test("a registration that fails says so and keeps the entries; while it runs it 
   await expect(page.locator("#confirmName")).toBeHidden();
   expect(await readStore(page, "athlete")).toBeNull();
   expect(problems.list).toEqual([]);
+});
+
+test("a service that cannot be reached says so, apart from a number it does not know", async ({
+  page,
+  problems,
+}) => {
+  await page.route("**/lib/getRunData.php", (route) =>
+    route.fulfill({ status: 503, body: "Service Unavailable" }),
+  );
+  await page.goto("/");
+  await enterDetails(page, "2345678", {
+    country: "United Kingdom",
+    region: "London",
+    event: "Crystal Palace",
+  });
+  await page.locator("#btnRegister").click();
+  await expect(page.locator("#errorlist")).toHaveText(
+    "The results service could not be reached. Please check your connection and try again.",
+  );
+  await expect(page.locator("#loginModal")).toBeVisible();
+
+  // The network going away altogether reads the same; the service back, the same entries register.
+  await page.unroute("**/lib/getRunData.php");
+  await page.route("**/lib/getRunData.php", (route) => route.abort("internetdisconnected"));
+  await page.locator("#btnRegister").click();
+  await expect(page.locator("#regStatus")).toHaveText("");
+  await expect(page.locator("#errorlist")).toHaveText(
+    "The results service could not be reached. Please check your connection and try again.",
+  );
+  await page.unroute("**/lib/getRunData.php");
+  await page.locator("#btnRegister").click();
+  await expect(page.locator("#cName")).toHaveText("Priya SHARMA");
+  expect(problems.list).toEqual([]);
+});
+
+test.describe("lists that could not be had at the first start", () => {
+  const UNREACHABLE =
+    "The results service could not be reached. Tap the country list to try again.";
+
+  async function startWithoutLists(page: Page): Promise<void> {
+    await page.route("**/lib/getCountries.php", (route) => route.abort("internetdisconnected"));
+    await page.goto("/");
+    await expect(page.locator("#errorlist")).toHaveText(UNREACHABLE);
+    await expect(page.locator("#coun option")).toHaveCount(0);
+    await page.unroute("**/lib/getCountries.php");
+  }
+
+  test("come when the athlete taps the empty country selector", async ({ page, problems }) => {
+    await startWithoutLists(page);
+    await page.locator("#coun").click();
+    await expect(page.locator("#coun option")).not.toHaveCount(0);
+    await expect(page.locator("#errorlist")).toHaveText("");
+    await page.keyboard.press("Escape");
+    await enterDetails(page, "7700001", { country: "Canada", event: "Bowness" });
+    await expect(page.locator("#btnRegister")).toBeVisible();
+    expect(problems.list).toEqual([]);
+  });
+
+  test("come when the device is back online", async ({ page, context, problems }) => {
+    await startWithoutLists(page);
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(page.locator("#coun option")).not.toHaveCount(0);
+    await expect(page.locator("#coun option:checked")).toHaveText("Select a country...");
+    await expect(page.locator("#errorlist")).toHaveText("");
+    expect(problems.list).toEqual([]);
+  });
 });

@@ -34,14 +34,58 @@ export class FakePlatform implements Platform {
   mapFails = false;
   /** Set to make every store write throw, as a full or disabled storage does. */
   storeRefuses = false;
+  /** Keys whose writes throw, as a nearly full storage refuses a large record and takes a small one. */
+  readonly fullFor = new Set<string>();
+  /** Set to make removing a key throw. */
+  removeRefuses = false;
+  private readonly storeWatchers: ((key: string | null) => void)[] = [];
 
   readonly store = {
     get: (key: string) => this.stored.get(key) ?? null,
     set: (key: string, value: string) => {
-      if (this.storeRefuses) throw new DOMException("quota exceeded", "QuotaExceededError");
+      if (this.storeRefuses || this.fullFor.has(key)) {
+        throw new DOMException("quota exceeded", "QuotaExceededError");
+      }
       this.stored.set(key, value);
     },
+    remove: (key: string) => {
+      if (this.removeRefuses) throw new DOMException("storage refused", "SecurityError");
+      this.stored.delete(key);
+    },
+    watch: (listener: (key: string | null) => void) => {
+      this.storeWatchers.push(listener);
+    },
   };
+
+  /** Another window of the app writes `value` under `key` (null removes it), as the browser reports it. */
+  changeFromOtherWindow(key: string, value: string | null): void {
+    if (value === null) this.stored.delete(key);
+    else this.stored.set(key, value);
+    for (const listener of this.storeWatchers) listener(key);
+  }
+
+  /** Another window of the app clears the whole store. */
+  clearFromOtherWindow(): void {
+    this.stored.clear();
+    for (const listener of this.storeWatchers) listener(null);
+  }
+
+  /** What the device says of its network; `goOnline()` changes it as the device's event would. */
+  online = true;
+  private readonly onlineWatchers: (() => void)[] = [];
+
+  isOnline(): boolean {
+    return this.online;
+  }
+
+  onOnline(fn: () => void): void {
+    this.onlineWatchers.push(fn);
+  }
+
+  goOnline(): void {
+    this.online = true;
+    for (const fn of this.onlineWatchers) fn();
+  }
 
   post(path: string, body: unknown, options?: PostOptions): Promise<PostResult> {
     return new Promise((resolve) => {

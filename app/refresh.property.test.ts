@@ -5,7 +5,7 @@ import { RUN_DATA_PATH } from "../core/service.ts";
 import { loadScreen, makeApp, text } from "../tests/fakes/app.ts";
 import { FakePlatform } from "../tests/fakes/platform.ts";
 import { registeredProfile, sampleRunData } from "../tests/fakes/runData.ts";
-import { getRunData } from "./runData.ts";
+import { refresh } from "./refresh.ts";
 import { start } from "./startup.ts";
 
 // Values of every kind where the screen reads a field: what a broken service or an old
@@ -61,7 +61,7 @@ describe("run data replies of every shape", () => {
         const previous = JSON.stringify(sampleRunData({ name: "Previous" }));
         app.platform.stored.set("aData", previous);
 
-        const bad = getRunData(app, true);
+        const bad = refresh(app);
         app.platform
           .lastTo(RUN_DATA_PATH)
           .reply({ ok: true, data: reply as Record<string, unknown> });
@@ -69,7 +69,7 @@ describe("run data replies of every shape", () => {
         const stored = app.platform.stored.get("aData");
         expect([previous, JSON.stringify(reply)]).toContain(stored);
 
-        const good = getRunData(app, true);
+        const good = refresh(app);
         app.platform.lastTo(RUN_DATA_PATH).reply({ ok: true, data: sampleRunData() });
         await good;
         expect(text(app, "name")).toBe("Alex Runner");
