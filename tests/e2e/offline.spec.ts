@@ -3,6 +3,7 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync }
 import { tmpdir } from "node:os";
 import { join, relative, sep } from "node:path";
 import type { APIRequestContext, Page } from "@playwright/test";
+import { HEADERS_FILE } from "../../build/securityHeaders.ts";
 import { registeredProfile, storedRunData } from "../fakes/runData.ts";
 import { startTestServer } from "../support/server.ts";
 import { expect, readStore, seedStore, test } from "./fixtures.ts";
@@ -28,12 +29,18 @@ interface RunData {
 
 const DIST = process.env.DIST_DIR ?? "dist";
 
-/** The built files the worker must keep: all but itself, its helper and the licence texts. */
+/**
+ * The built files the worker must keep: all but itself, its helper, the licence texts and the
+ * headers file, which is for the host.
+ */
 function shellFiles(): string[] {
   return readdirSync(DIST, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => relative(DIST, join(entry.parentPath, entry.name)).split(sep).join("/"))
-    .filter((path) => !/^(sw|workbox-[\w-]+)\.js$/.test(path) && !path.endsWith(".txt"));
+    .filter(
+      (path) =>
+        !/^(sw|workbox-[\w-]+)\.js$/.test(path) && !path.endsWith(".txt") && path !== HEADERS_FILE,
+    );
 }
 
 /**
