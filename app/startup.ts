@@ -1,7 +1,7 @@
 import type { App } from "../core/appState.ts";
 import { asText } from "../core/readers.ts";
 import { loadProfile, loadRunData } from "../core/store.ts";
-import { startNearby } from "../nearby/nearby.ts";
+import { nearbySection } from "../nearby/nearby.ts";
 import { config } from "../platform/config.ts";
 import {
   attachRegistrationHandlers,
@@ -45,7 +45,7 @@ export function start(app: App): void {
   platform.afterPaint(() => {
     if (registered) void getRunData(app, true);
     getCountries(app);
-    startNearby(app);
+    nearbySection(app).start();
   });
 }
 

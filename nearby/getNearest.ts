@@ -6,28 +6,35 @@ import { NEARBY_PATH } from "../core/service.ts";
 import { byId } from "../ui/dom.ts";
 import { createMarker } from "./createMarker.ts";
 import { directionsUrl, type LatLon } from "./directions.ts";
-import { type DistanceUnit, listDistance, unitOf } from "./distance.ts";
+import { type DistanceUnit, listDistance } from "./distance.ts";
 import { eventRow, noticeRow, separator } from "./listRows.ts";
 import { firstChars, type NearbyItem, readNearbyItem } from "./nearbyEntry.ts";
 
 const SHOWN_NAME_LENGTH = 20;
 
-/** Flies the map to the device, asks for the events near it and lists them under the map. */
-export function getNearest(app: App, map: MapView): void {
-  const { state } = app;
-  const lat = state.lati;
-  const lon = state.long;
-  if (lat === undefined || lon === undefined) return;
-  state.myLatlng = [lon, lat];
-  map.flyTo(state.myLatlng);
+/**
+ * Flies the map to the device, asks for the events near it and lists them under the map, then
+ * says whether it listed them: not when the request failed or the reply lists nothing.
+ */
+export function getNearest(
+  app: App,
+  map: MapView,
+  device: LatLon,
+  unit: DistanceUnit,
+  onListed: (listed: boolean) => void,
+): void {
+  map.flyTo([device.lon, device.lat]);
   // A failed request changes nothing and reports nothing: the list keeps its hint.
-  void app.platform.post(NEARBY_PATH, { la: lat, lo: lon }).then((result) => {
-    if (!result.ok) return;
-    try {
-      listNearby(app, map, { lat, lon }, result.data);
-    } catch (err) {
-      app.dbg("getNearest\nreply not listed:", err, LOG_FAILURE);
+  void app.platform.post(NEARBY_PATH, { la: device.lat, lo: device.lon }).then((result) => {
+    let listed = false;
+    if (result.ok) {
+      try {
+        listed = listNearby(app, map, device, unit, result.data);
+      } catch (err) {
+        app.dbg("getNearest\nreply not listed:", err, LOG_FAILURE);
+      }
     }
+    onListed(listed);
   });
 }
 
@@ -37,12 +44,17 @@ interface Listed {
   index: number;
 }
 
-function listNearby(app: App, map: MapView, device: LatLon, reply: Record<string, unknown>): void {
-  if (reply.stat !== true) return;
+function listNearby(
+  app: App,
+  map: MapView,
+  device: LatLon,
+  unit: DistanceUnit,
+  reply: Record<string, unknown>,
+): boolean {
+  if (reply.stat !== true) return false;
   const near = asList(reply.near);
-  if (!near) return;
+  if (!near) return false;
   const { doc } = app;
-  const unit = unitOf(app.state.currAthlete);
   const listed = near.flatMap((entry, index): Listed[] => {
     if (!isRecord(entry)) {
       app.dbg(`getNearest\nentry ${index} is not a record; skipped`, LOG_FAILURE);
@@ -76,6 +88,7 @@ function listNearby(app: App, map: MapView, device: LatLon, reply: Record<string
       app.dbg(`createMarker\npin ${index} not placed:`, err, LOG_FAILURE);
     }
   }
+  return true;
 }
 
 function distanceText(item: NearbyItem, unit: DistanceUnit): string {

@@ -3,7 +3,7 @@ import type { PostResult } from "../core/ports.ts";
 import { NEARBY_PATH } from "../core/service.ts";
 import { makeApp, type TestApp, text } from "../tests/fakes/app.ts";
 import { type FakeLocation, type FakeMap, settle } from "../tests/fakes/platform.ts";
-import { startNearby } from "./nearby.ts";
+import { type NearbySection, nearbySection } from "./nearby.ts";
 
 const HINT =
   "The nearest events are listed below. Click on the event to get directions (must be online).";
@@ -24,16 +24,32 @@ const bushy = {
   geoj: geoj("Bushy", -0.3358, 51.4103, 10, "https://www.parkrun.org.uk/bushy/"),
 };
 
-/** An app whose map has loaded and whose device has been found at HERE. */
-async function located(metimp = "1"): Promise<{ app: TestApp; map: FakeMap }> {
-  const app = makeApp();
-  app.state.currAthlete.metimp = metimp;
-  startNearby(app);
+/** A start's nearby section, begun, with its map handed back. */
+async function started(app = makeApp()): Promise<{ app: TestApp; section: NearbySection }> {
+  const section = nearbySection(app);
+  section.start();
   await settle();
+  return { app, section };
+}
+
+/** Lets the map report that it has loaded, and the position be asked for. */
+async function loaded(app: TestApp): Promise<FakeMap> {
   const map = mapOf(app);
   map.load();
+  await settle();
+  return map;
+}
+
+/** An app whose map has loaded and whose device has been found at HERE. */
+async function located(
+  metimp = "1",
+): Promise<{ app: TestApp; map: FakeMap; section: NearbySection }> {
+  const app = makeApp();
+  app.state.currAthlete.metimp = metimp;
+  const { section } = await started(app);
+  const map = await loaded(app);
   locationOf(app).grant(HERE);
-  return { app, map };
+  return { app, map, section };
 }
 
 async function answered(app: TestApp, result: PostResult): Promise<void> {
@@ -41,7 +57,10 @@ async function answered(app: TestApp, result: PostResult): Promise<void> {
   await settle();
 }
 
-async function listed(near: unknown[], metimp = "1"): Promise<{ app: TestApp; map: FakeMap }> {
+async function listed(
+  near: unknown[],
+  metimp = "1",
+): Promise<{ app: TestApp; map: FakeMap; section: NearbySection }> {
   const got = await located(metimp);
   await answered(got.app, { ok: true, data: { stat: true, near } });
   return got;
@@ -83,27 +102,37 @@ function popupLines(popup: HTMLElement): string[] {
 
 describe("nearby: locating the device", () => {
   it("creates the map, and asks for the position once, only after the map has loaded", async () => {
-    const app = makeApp();
-    startNearby(app);
+    const { app, section } = await started();
+    section.start();
     await settle();
+    expect(app.platform.maps).toHaveLength(1);
     const map = mapOf(app);
     expect(map.options.container).toBe(app.doc.getElementById("map"));
     expect(map.options).toMatchObject({ center: [0, 0], zoom: 6 });
+    expect(section.step.name).toBe("waitingForMap");
     expect(locationOf(app).asked).toEqual([]);
 
     map.load();
     map.load();
+    await settle();
+    expect(section.step.name).toBe("locating");
     expect(locationOf(app).asked).toEqual([
       { enableHighAccuracy: false, maximumAge: 10000, timeout: 11000 },
     ]);
   });
 
-  it("keeps the position, flies there without changing the zoom, and sends it", async () => {
-    const { app, map } = await located();
+  it("asks for the position also when the map reports its load before it is handed back", async () => {
+    const app = makeApp();
+    nearbySection(app).start();
+    mapOf(app).load();
+    await settle();
+    expect(locationOf(app).asked).toHaveLength(1);
+  });
+
+  it("flies to the position without changing the zoom, and sends it", async () => {
+    const { app, map, section } = await located();
     expect(app.platform.logs).toContain("gpsSuccess\nFound: 51.45, -0.2 3");
-    expect(app.state.lati).toBe(51.45);
-    expect(app.state.long).toBe(-0.2);
-    expect(app.state.myLatlng).toEqual([-0.2, 51.45]);
+    expect(section.step.name).toBe("asking");
     expect(map.flights).toEqual([[-0.2, 51.45]]);
     const request = app.platform.lastTo(NEARBY_PATH);
     expect(JSON.stringify(request.body)).toBe('{"la":51.45,"lo":-0.2}');
@@ -112,27 +141,25 @@ describe("nearby: locating the device", () => {
   });
 
   it("on a refused position logs it and leaves the map, the list and the service alone", async () => {
-    const app = makeApp();
-    startNearby(app);
-    await settle();
-    mapOf(app).load();
+    const { app, section } = await started();
+    await loaded(app);
     locationOf(app).refuse();
     await settle();
     expect(app.platform.logs).toEqual(["GeoLocation Failed 0"]);
     expect(mapOf(app).flights).toEqual([]);
     expect(app.platform.sent).toEqual([]);
-    expect(app.state.myLatlng).toBeUndefined();
+    expect(section.step.name).toBe("refused");
     expect(text(app, "enear")).toBe(HINT);
   });
 
   it("without a location service logs that and asks nothing", async () => {
     const app = makeApp();
     app.platform.location = undefined;
-    startNearby(app);
-    await settle();
-    mapOf(app).load();
+    const { section } = await started(app);
+    await loaded(app);
     expect(app.platform.logs).toEqual(["getLocation\nGeoLocation Not available 0"]);
     expect(app.platform.sent).toEqual([]);
+    expect(section.step.name).toBe("refused");
     expect(text(app, "enear")).toBe(HINT);
   });
 
@@ -142,8 +169,10 @@ describe("nearby: locating the device", () => {
   ])("when %s, asks for no position, sends nothing and keeps the hint", async (_, fails) => {
     const app = makeApp();
     app.platform.mapFails = fails;
-    expect(() => startNearby(app)).not.toThrow();
+    const section = nearbySection(app);
+    expect(() => section.start()).not.toThrow();
     await settle();
+    expect(section.step.name).toBe(fails ? "noMap" : "waitingForMap");
     expect(locationOf(app).asked).toEqual([]);
     expect(app.platform.sent).toEqual([]);
     expect(text(app, "enear")).toBe(HINT);
@@ -307,5 +336,14 @@ describe("nearby: the list and the pins", () => {
       "Distance: 1.00 km",
       `Cancellation: ${markup}`,
     ]);
+  });
+});
+
+describe("nearby: the unit", () => {
+  it("takes the unit as it was at start-up, even when switched before the reply", async () => {
+    const { app } = await located("1");
+    app.state.currAthlete.metimp = "0";
+    await answered(app, { ok: true, data: { stat: true, near: [bushy] } });
+    expect(listLines(app)).toEqual(["link: Bushy10km\u00a0\u00a0", "----"]);
   });
 });
