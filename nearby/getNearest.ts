@@ -1,7 +1,7 @@
 import type { App } from "../core/appState.ts";
-import { LOG_FAILURE } from "../core/debug.ts";
+import { LOG_FAILURE, LOG_INFO } from "../core/debug.ts";
 import type { MapView } from "../core/ports.ts";
-import { asList, isRecord } from "../core/readers.ts";
+import { asList } from "../core/readers.ts";
 import { NEARBY_PATH } from "../core/service.ts";
 import { byId } from "../ui/dom.ts";
 import { createMarker } from "./createMarker.ts";
@@ -9,6 +9,7 @@ import { directionsUrl, type LatLon } from "./directions.ts";
 import { type DistanceUnit, listDistance } from "./distance.ts";
 import { eventRow, noticeRow, separator } from "./listRows.ts";
 import { firstChars, type NearbyItem, readNearbyItem } from "./nearbyEntry.ts";
+import { MOST_LISTED, nearestEntries } from "./nearestEntries.ts";
 
 const SHOWN_NAME_LENGTH = 20;
 
@@ -26,73 +27,77 @@ export function getNearest(
   map.flyTo([device.lon, device.lat]);
   // A failed request changes nothing and reports nothing: the list keeps its hint.
   void app.platform.post(NEARBY_PATH, { la: device.lat, lo: device.lon }).then((result) => {
-    let listed = false;
-    if (result.ok) {
-      try {
-        listed = listNearby(app, map, device, unit, result.data);
-      } catch (err) {
-        app.dbg("getNearest\nreply not listed:", err, LOG_FAILURE);
-      }
+    const near = result.ok ? nearList(result.data) : undefined;
+    if (!near) {
+      onListed(false);
+      return;
     }
-    onListed(listed);
+    const outcome = { listed: false };
+    app.platform.inSlices(listNearby(app, map, device, unit, near, outcome), () =>
+      onListed(outcome.listed),
+    );
   });
 }
 
-interface Listed {
-  item: NearbyItem;
-  /** The entry's place in the reply. */
-  index: number;
+function nearList(reply: Record<string, unknown>): unknown[] | undefined {
+  return reply.stat === true ? asList(reply.near) : undefined;
 }
 
-function listNearby(
+/**
+ * Builds the list a row at a time and shows it in one go, then places the pins a pin at a time:
+ * both the rows and the map's pins are costly, and the page draws its frames in between.
+ */
+function* listNearby(
   app: App,
   map: MapView,
   device: LatLon,
   unit: DistanceUnit,
-  reply: Record<string, unknown>,
-): boolean {
-  if (reply.stat !== true) return false;
-  const near = asList(reply.near);
-  if (!near) return false;
-  const { doc } = app;
-  const listed = near.flatMap((entry, index): Listed[] => {
-    if (!isRecord(entry)) {
-      app.dbg(`getNearest\nentry ${index} is not a record; skipped`, LOG_FAILURE);
-      return [];
-    }
-    const item = readNearbyItem(entry);
-    if (!item.feature)
-      app.dbg(`getNearest\nentry ${index} has no usable geoj; no pin`, LOG_FAILURE);
-    return [{ item, index }];
-  });
+  near: readonly unknown[],
+  outcome: { listed: boolean },
+): Generator<void, void, undefined> {
+  try {
+    const { chosen, skipped } = yield* nearestEntries(near);
+    if (skipped > 0)
+      app.dbg(
+        `getNearest\n${skipped} of ${near.length} entries are not records; skipped`,
+        LOG_FAILURE,
+      );
+    if (near.length - skipped > MOST_LISTED)
+      app.dbg(`getNearest\n${near.length} entries: the ${MOST_LISTED} nearest listed`, LOG_INFO);
 
-  byId(doc, "enear").replaceChildren(
-    ...listed.flatMap(({ item }) => [
-      eventRow(
-        doc,
+    const items: { item: NearbyItem; index: number }[] = [];
+    const rows: Node[] = [];
+    for (const { entry, index } of chosen) {
+      const item = readNearbyItem(entry);
+      if (!item.feature)
+        app.dbg(`getNearest\nentry ${index} has no usable geoj; no pin`, LOG_FAILURE);
+      const distance = item.dist === undefined ? "" : listDistance(item.dist, unit);
+      const row = eventRow(
+        app.doc,
         firstChars(item.name, SHOWN_NAME_LENGTH),
-        distanceText(item, unit),
+        distance,
         item.feature && directionsUrl(device, latLonOf(item.feature.lngLat)),
-      ),
-      ...item.canc.map((notice) => noticeRow(doc, notice)),
-      separator(doc),
-    ]),
-  );
-
-  for (const { item, index } of listed) {
-    if (!item.feature) continue;
-    const colour = item.canc.length > 0 ? "red" : "green";
-    try {
-      createMarker(app, map, item.feature, colour, index, unit);
-    } catch (err) {
-      app.dbg(`createMarker\npin ${index} not placed:`, err, LOG_FAILURE);
+      );
+      rows.push(row, ...item.canc.map((notice) => noticeRow(app.doc, notice)), separator(app.doc));
+      items.push({ item, index });
+      yield;
     }
-  }
-  return true;
-}
+    byId(app.doc, "enear").replaceChildren(...rows);
+    outcome.listed = true;
 
-function distanceText(item: NearbyItem, unit: DistanceUnit): string {
-  return item.dist === undefined ? "" : listDistance(item.dist, unit);
+    for (const { item, index } of items) {
+      if (!item.feature) continue;
+      const colour = item.canc.length > 0 ? "red" : "green";
+      try {
+        createMarker(app, map, item.feature, colour, index, unit);
+      } catch (err) {
+        app.dbg(`createMarker\npin ${index} not placed:`, err, LOG_FAILURE);
+      }
+      yield;
+    }
+  } catch (err) {
+    app.dbg("getNearest\nreply not listed:", err, LOG_FAILURE);
+  }
 }
 
 function latLonOf([lon, lat]: [number, number]): LatLon {

@@ -347,3 +347,73 @@ describe("nearby: the unit", () => {
     expect(listLines(app)).toEqual(["link: Bushy10km\u00a0\u00a0", "----"]);
   });
 });
+
+/** An entry at `km` kilometres, named after its place in a long reply. */
+function entryAt(i: number, km: unknown): Record<string, unknown> {
+  return {
+    Name: `Event ${i}`,
+    Dist: km,
+    Canc: [],
+    geoj: geoj(`Event ${i}`, 0, 51, typeof km === "number" ? km : 0, "https://x.org/"),
+  };
+}
+
+function shownNames(app: TestApp): string[] {
+  return [...app.doc.querySelectorAll("#enear .near-name")].map((n) => n.textContent ?? "");
+}
+
+describe("nearby: a long reply", () => {
+  it("lists the 50 nearest in reply order, building the rows and the pins a step at a time", async () => {
+    const { app, map, section } = await located();
+    const held: { work: Iterator<unknown>; done: () => void }[] = [];
+    app.platform.inSlices = (work, done) => void held.push({ work, done });
+    // 20,000 entries at 1 to 20,000 km, in a scattered order.
+    const km = (i: number) => ((i * 7919) % 20_000) + 1;
+    const near = Array.from({ length: 20_000 }, (_, i) => entryAt(i, km(i)));
+    const nearest = near.flatMap((_, i) => (km(i) <= 50 ? [i] : []));
+    await answered(app, { ok: true, data: { stat: true, near } });
+
+    const [slices] = held;
+    if (!slices) throw new Error("the list was not put off into slices");
+    // Step by step, nothing is shown until every row is built, then one pin per step at most.
+    let steps = 0;
+    let pinsBefore = 0;
+    while (!slices.work.next().done) {
+      steps += 1;
+      if (shownNames(app).length > 0) {
+        expect(map.pins.length - pinsBefore).toBeLessThanOrEqual(1);
+        pinsBefore = map.pins.length;
+      } else expect(map.pins).toEqual([]);
+    }
+    slices.done();
+    expect(steps).toBeGreaterThan(100);
+    expect(nearest).toHaveLength(50);
+    expect(shownNames(app)).toEqual(nearest.map((i) => `Event ${i}`));
+    expect(map.pins.map((pin) => pin.index)).toEqual(nearest);
+    expect(section.step.name).toBe("listed");
+    expect(app.platform.logs).toContain("getNearest\n20000 entries: the 50 nearest listed 3");
+  });
+
+  it("lists entries without a distance only after the nearer ones, and never drops one of few", async () => {
+    const few = [entryAt(0, "far"), entryAt(1, 3), null, entryAt(2, undefined)];
+    const { app } = await listed(few);
+    expect(shownNames(app)).toEqual(["Event 0", "Event 1", "Event 2"]);
+    expect(app.platform.logs).toContain("getNearest\n1 of 4 entries are not records; skipped 0");
+
+    const many = [
+      entryAt(0, undefined),
+      ...Array.from({ length: 49 }, (_, i) => entryAt(i + 1, 5)),
+      entryAt(50, Number.NaN),
+      entryAt(51, 7),
+      entryAt(52, 5),
+      entryAt(53, 5),
+    ];
+    const { app: second } = await listed(many);
+    // 51 entries at 5 km for 50 places: the latest of them is left out, as are the farther one
+    // and the two without a number.
+    expect(shownNames(second)).toEqual([
+      ...Array.from({ length: 49 }, (_, i) => `Event ${i + 1}`),
+      "Event 52",
+    ]);
+  });
+});
