@@ -16,9 +16,10 @@ export const REGISTRATION_TIMEOUT_MS = 30_000;
 
 /**
  * Fetches the run data and routes the reply: `exists` is true for a registered athlete's
- * refresh, false for a registration, whose reply goes to the confirmation dialog.
+ * refresh, false for a registration, whose reply goes to the confirmation dialog. `afterFill`
+ * runs once a refresh's reply is on the screen.
  */
-export async function getRunData(app: App, exists: boolean): Promise<void> {
+export async function getRunData(app: App, exists: boolean, afterFill?: () => void): Promise<void> {
   const { state } = app;
   state.newUser = exists;
   closeRegistration(app);
@@ -46,13 +47,18 @@ export async function getRunData(app: App, exists: boolean): Promise<void> {
     return;
   }
   try {
-    handleRunData(app, result.data, exists);
+    handleRunData(app, result.data, exists, afterFill);
   } catch (err) {
     app.dbg("getRunData: reply not handled:", err);
   }
 }
 
-function handleRunData(app: App, reply: Record<string, unknown>, exists: boolean): void {
+function handleRunData(
+  app: App,
+  reply: Record<string, unknown>,
+  exists: boolean,
+  afterFill: (() => void) | undefined,
+): void {
   const { state } = app;
   state.currData = reply;
   byId(app.doc, "s_udat").textContent = asText(reply.time);
@@ -63,10 +69,16 @@ function handleRunData(app: App, reply: Record<string, unknown>, exists: boolean
   // Every reply turns the Alphabet Challenge back on, even when the athlete switched it off.
   const layout = layoutOf(state.currAthlete);
   if (layout && !isFlagOn(layout.alphab)) layout.alphab = "1";
-  setMainScreen(app);
+  setMainScreen(app, afterFill);
 }
 
-/** Registering: the request with its reply routed to the confirmation, and "Yes" to the results. */
-export function registrationFlow(app: App): RegistrationFlow {
-  return { send: () => getRunData(app, false), confirmed: () => setMainScreen(app) };
+/**
+ * Registering: the request with its reply routed to the confirmation, and "Yes" to the results,
+ * after whose fill `afterFill` runs.
+ */
+export function registrationFlow(app: App, afterFill?: () => void): RegistrationFlow {
+  return {
+    send: () => getRunData(app, false),
+    confirmed: () => setMainScreen(app, afterFill),
+  };
 }

@@ -21,10 +21,13 @@ export const FIRST_FILL_MARK = "stridewell:first-fill";
 /** Runs once, when the screen skeleton is ready. */
 export function start(app: App): void {
   const { doc, state, platform, dbg } = app;
+  const nearby = nearbySection(app);
+  // The nearby list marks the events the shown run data has been to, so it hears of each fill.
+  const afterFill = () => nearby.followRunData(state.currData);
   attachLayoutHandlers(app);
-  attachRegistrationHandlers(app, registrationFlow(app));
+  attachRegistrationHandlers(app, registrationFlow(app, afterFill));
   byId(doc, "sResults").addEventListener("click", () => resetAll(app));
-  byId(doc, "btnRefresh").addEventListener("click", () => void getRunData(app, true));
+  byId(doc, "btnRefresh").addEventListener("click", () => void getRunData(app, true, afterFill));
   showContactAddress(doc);
 
   const storedProfile = loadProfile(platform.store, dbg);
@@ -36,16 +39,20 @@ export function start(app: App): void {
   }
 
   const registered = asText(state.currAthlete.barcode) !== "";
-  if (registered) setMainScreen(app, () => platform.mark(FIRST_FILL_MARK));
+  if (registered)
+    setMainScreen(app, () => {
+      platform.mark(FIRST_FILL_MARK);
+      afterFill();
+    });
   else {
     endWarmUp(doc);
     openRegistration(app);
   }
   // The first screen comes from the store alone: the requests go out once it is on its way.
   platform.afterPaint(() => {
-    if (registered) void getRunData(app, true);
+    if (registered) void getRunData(app, true, afterFill);
     getCountries(app);
-    nearbySection(app).start();
+    nearby.start();
   });
 }
 

@@ -13,26 +13,37 @@ import { MOST_LISTED, nearestEntries } from "./nearestEntries.ts";
 
 const SHOWN_NAME_LENGTH = 20;
 
+/** One event as the list shows it, for what is marked on its row later. */
+export interface ListedEvent {
+  /** The entry's `Name`, whole. */
+  name: string;
+  /** Kilometres, or undefined when the entry gives no number. */
+  dist: number | undefined;
+  /** The distance as the row shows it: "10km", "6.2mi", or "". */
+  distance: string;
+  row: HTMLElement;
+}
+
 /**
  * Flies the map to the device, asks for the events near it and lists them under the map, then
- * says whether it listed them: not when the request failed or the reply lists nothing.
+ * hands over what it listed; undefined when the request failed or the reply lists nothing.
  */
 export function getNearest(
   app: App,
   map: MapView,
   device: LatLon,
   unit: DistanceUnit,
-  onListed: (listed: boolean) => void,
+  onListed: (events: ListedEvent[] | undefined) => void,
 ): void {
   map.flyTo([device.lon, device.lat]);
   // A failed request changes nothing and reports nothing: the list keeps its hint.
   void app.platform.post(NEARBY_PATH, { la: device.lat, lo: device.lon }).then((result) => {
     const near = result.ok ? nearList(result.data) : undefined;
     if (!near) {
-      onListed(false);
+      onListed(undefined);
       return;
     }
-    const outcome = { listed: false };
+    const outcome: { listed?: ListedEvent[] } = {};
     app.platform.inSlices(listNearby(app, map, device, unit, near, outcome), () =>
       onListed(outcome.listed),
     );
@@ -53,7 +64,7 @@ function* listNearby(
   device: LatLon,
   unit: DistanceUnit,
   near: readonly unknown[],
-  outcome: { listed: boolean },
+  outcome: { listed?: ListedEvent[] },
 ): Generator<void, void, undefined> {
   try {
     const { chosen, skipped } = yield* nearestEntries(near);
@@ -66,6 +77,7 @@ function* listNearby(
       app.dbg(`getNearest\n${near.length} entries: the ${MOST_LISTED} nearest listed`, LOG_INFO);
 
     const items: { item: NearbyItem; index: number }[] = [];
+    const listed: ListedEvent[] = [];
     const rows: Node[] = [];
     for (const { entry, index } of chosen) {
       const item = readNearbyItem(entry);
@@ -80,10 +92,11 @@ function* listNearby(
       );
       rows.push(row, ...item.canc.map((notice) => noticeRow(app.doc, notice)), separator(app.doc));
       items.push({ item, index });
+      listed.push({ name: item.name, dist: item.dist, distance, row });
       yield;
     }
     byId(app.doc, "enear").replaceChildren(...rows);
-    outcome.listed = true;
+    outcome.listed = listed;
 
     for (const { item, index } of items) {
       if (!item.feature) continue;

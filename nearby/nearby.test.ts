@@ -417,3 +417,93 @@ describe("nearby: a long reply", () => {
     ]);
   });
 });
+
+/** Each row's name and its mark's label, "" for a row without a mark. */
+function marks(app: TestApp): [string, string][] {
+  return [...app.doc.querySelectorAll("#enear .near-row")].map((row) => [
+    row.querySelector(".near-name")?.textContent ?? "",
+    row.querySelector(".nearRun")?.getAttribute("aria-label") ?? "",
+  ]);
+}
+
+function nearNew(app: TestApp): string | undefined {
+  const line = app.doc.getElementById("nearNew");
+  return line?.hidden ? undefined : (line?.textContent ?? "");
+}
+
+describe("nearby: events already run", () => {
+  const events = [
+    { ...entryAt(0, 2.5), Name: "Richmond Park parkrun" },
+    { ...entryAt(1, 4), Name: "Kawartha Trans Canada Trail", geoj: undefined },
+    { ...entryAt(2, 1.2), Name: "BUSHY" },
+    { ...entryAt(3, 9), Name: "Old Deer Park" },
+  ];
+  const hist = [
+    { venu: "Bushy", runs: 1 },
+    { venu: "richmond  park", runs: 12 },
+    { venu: "Old Deer Park", runs: "x" },
+  ];
+
+  it("marks each event the shown history holds, and names the nearest one it does not", async () => {
+    const { app, section } = await listed(events);
+    const plain = text(app, "enear");
+    section.followRunData({ hist });
+    expect(marks(app)).toEqual([
+      ["Richmond Park parkru", "Run 12 times"],
+      ["Kawartha Trans Canad", ""],
+      ["BUSHY", "Run once"],
+      ["Old Deer Park", "Already run"],
+    ]);
+    // The marks add no text of their own: the list reads as it did.
+    expect(text(app, "enear")).toBe(plain);
+    expect(app.doc.querySelector(".nearRun")?.getAttribute("role")).toBe("img");
+    expect(nearNew(app)).toBe("Nearest not yet run: Kawartha Trans Canada Trail, 4km");
+  });
+
+  it("follows the run data shown, whether it comes before or after the list", async () => {
+    const { app, section } = await located("0");
+    section.followRunData({ hist: [{ venu: "Bushy", runs: 3 }] });
+    expect(nearNew(app)).toBeUndefined();
+    await answered(app, { ok: true, data: { stat: true, near: events } });
+    expect(marks(app).map(([, mark]) => mark)).toEqual(["", "", "Run 3 times", ""]);
+    expect(nearNew(app)).toBe("Nearest not yet run: Richmond Park parkrun, 1.6mi");
+
+    // A later fill's history replaces the marks, and a history of every event says so.
+    section.followRunData({ hist: [...hist, { venu: "Kawartha Trans Canada Trail", runs: 2 }] });
+    expect(marks(app).map(([, mark]) => mark)).toEqual([
+      "Run 12 times",
+      "Run 2 times",
+      "Run once",
+      "Already run",
+    ]);
+    expect(nearNew(app)).toBe("You have run every event listed here.");
+  });
+
+  it.each<[string, Record<string, unknown>[], unknown[]]>([
+    ["no run data shown yet", [], events],
+    ["run data without a history, after one with", [{ hist }, { name: "A" }], events],
+    ["a history that is not a list", [{ hist: "Bushy" }], events],
+    ["nothing listed", [{ hist }], []],
+  ])("with %s, marks nothing and hides the nearest not yet run", async (_, fills, near) => {
+    const { app, section } = await listed(near);
+    for (const data of fills) section.followRunData(data);
+    expect(marks(app).every(([, mark]) => mark === "")).toBe(true);
+    expect(nearNew(app)).toBeUndefined();
+  });
+
+  it("gives a nearest event without a distance no distance, and marks no nameless event", async () => {
+    const { app, section } = await listed([
+      { ...entryAt(0, 1), Name: "" },
+      { ...entryAt(1, undefined), Name: "Far Away" },
+      { ...entryAt(2, 3), Name: "Bushy" },
+    ]);
+    section.followRunData({
+      hist: [
+        { venu: "Bushy", runs: 2 },
+        { venu: "", runs: 4 },
+      ],
+    });
+    expect(marks(app).map(([, mark]) => mark)).toEqual(["", "", "Run 2 times"]);
+    expect(nearNew(app)).toBe("Nearest not yet run: Far Away");
+  });
+});

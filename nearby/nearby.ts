@@ -1,10 +1,12 @@
 import type { App } from "../core/appState.ts";
 import { LOG_FAILURE } from "../core/debug.ts";
 import type { MapView } from "../core/ports.ts";
+import type { RunData } from "../core/records.ts";
 import { byId } from "../ui/dom.ts";
 import { type DistanceUnit, unitOf } from "./distance.ts";
-import { getNearest } from "./getNearest.ts";
+import { getNearest, type ListedEvent } from "./getNearest.ts";
 import { getLocation } from "./locate.ts";
+import { showRunMarks } from "./runMarks.ts";
 
 /** Where this start's nearby chain stands. It runs once per start, each step at most once. */
 type NearbyStep =
@@ -18,7 +20,7 @@ type NearbyStep =
   | { name: "asking" }
   /** The nearby request failed or its reply listed nothing: the list keeps its hint. */
   | { name: "notListed" }
-  | { name: "listed" };
+  | { name: "listed"; events: readonly ListedEvent[] };
 
 export interface NearbySection {
   readonly step: NearbyStep;
@@ -27,10 +29,16 @@ export interface NearbySection {
    * Whether or not the athlete is registered and whether or not the section is shown.
    */
   start(): void;
+  /** After each fill of the results screen: the list's run marks follow the run data it shows. */
+  followRunData(data: RunData): void;
 }
 
 export function nearbySection(app: App): NearbySection {
   let step: NearbyStep = { name: "idle" };
+  let shown: RunData | undefined;
+  const markRuns = () => {
+    if (step.name === "listed") showRunMarks(app.doc, step.events, shown);
+  };
 
   /** The map has loaded: locate the device, then ask for the events near it. */
   const initialize = (map: MapView, unit: DistanceUnit) => {
@@ -38,8 +46,9 @@ export function nearbySection(app: App): NearbySection {
     getLocation(app, {
       found: (device) => {
         step = { name: "asking" };
-        getNearest(app, map, device, unit, (listed) => {
-          step = listed ? { name: "listed" } : { name: "notListed" };
+        getNearest(app, map, device, unit, (events) => {
+          step = events ? { name: "listed", events } : { name: "notListed" };
+          markRuns();
         });
       },
       failed: () => {
@@ -61,6 +70,10 @@ export function nearbySection(app: App): NearbySection {
         if (map) initialize(map, unit);
         else step = { name: "noMap" };
       });
+    },
+    followRunData(data) {
+      shown = data;
+      markRuns();
     },
   };
 }
