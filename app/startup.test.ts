@@ -97,6 +97,23 @@ describe("start-up", () => {
       expect(app.doc.getElementById("nearNew")?.hidden).toBe(true);
     });
 
+    it("waits for the stored results to be all on the screen before it makes the map", async () => {
+      const app = makeApp();
+      app.platform.stored.set("athlete", JSON.stringify(registeredProfile()));
+      app.platform.stored.set("aData", JSON.stringify(sampleRunData()));
+      const held: { work: Iterator<unknown>; done: () => void }[] = [];
+      app.platform.inSlices = (work, done) => void held.push({ work, done });
+      start(app);
+      await settle();
+      expect(app.platform.maps).toEqual([]);
+      for (const { work, done } of held.splice(0)) {
+        while (!work.next().done);
+        done();
+      }
+      await settle();
+      expect(app.platform.maps).toHaveLength(1);
+    });
+
     it("marks the events of the history each fill shows, also one that comes after the list", async () => {
       const app = makeApp();
       app.platform.stored.set("athlete", JSON.stringify(registeredProfile()));

@@ -39,10 +39,13 @@ export function start(app: App): void {
   }
 
   const registered = asText(state.currAthlete.barcode) !== "";
+  // The map library is the largest download and setting up a map the longest task: it waits
+  // until the stored results are all on the screen, or the registration is.
   if (registered)
     setMainScreen(app, () => {
       platform.mark(FIRST_FILL_MARK);
       afterFill();
+      nearby.start();
     });
   else {
     endWarmUp(doc);
@@ -52,7 +55,7 @@ export function start(app: App): void {
   platform.afterPaint(() => {
     if (registered) void getRunData(app, true, afterFill);
     getCountries(app);
-    nearby.start();
+    if (!registered) nearby.start();
   });
 }
 
