@@ -97,21 +97,29 @@ describe("start-up", () => {
       expect(app.doc.getElementById("nearNew")?.hidden).toBe(true);
     });
 
-    it("waits for the stored results to be all on the screen before it makes the map", async () => {
+    it("waits for the stored results to be all on the screen, and keeps the unit of the start", async () => {
       const app = makeApp();
-      app.platform.stored.set("athlete", JSON.stringify(registeredProfile()));
+      app.platform.stored.set("athlete", JSON.stringify(registeredProfile({ metimp: "0" })));
       app.platform.stored.set("aData", JSON.stringify(sampleRunData()));
       const held: { work: Iterator<unknown>; done: () => void }[] = [];
       app.platform.inSlices = (work, done) => void held.push({ work, done });
       start(app);
       await settle();
       expect(app.platform.maps).toEqual([]);
+      // Kilometres chosen while the screen fills: the unit applies from the next start.
+      app.doc.getElementById("btnUnits")?.click();
+      expect(app.state.currAthlete.metimp).toBe("1");
       for (const { work, done } of held.splice(0)) {
         while (!work.next().done);
         done();
       }
-      await settle();
       expect(app.platform.maps).toHaveLength(1);
+      app.platform.inSlices = (work, done) => {
+        while (!work.next().done);
+        done();
+      };
+      await nearbyAnswered(app);
+      expect(text(app, "enear")).toBe("Bushy1.2mi\u00a0\u00a0");
     });
 
     it("marks the events of the history each fill shows, also one that comes after the list", async () => {

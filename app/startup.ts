@@ -21,7 +21,6 @@ export const FIRST_FILL_MARK = "stridewell:first-fill";
 /** Runs once, when the screen skeleton is ready. */
 export function start(app: App): void {
   const { doc, state, platform, dbg } = app;
-  const nearby = nearbySection(app);
   // The nearby list marks the events the shown run data has been to, so it hears of each fill.
   const afterFill = () => nearby.followRunData(state.currData);
   attachLayoutHandlers(app);
@@ -37,6 +36,8 @@ export function start(app: App): void {
     state.currData = storedData;
     state.storedRunData = storedData;
   }
+  // Made once the profile is in: the list's distances are in the unit chosen at start-up.
+  const nearby = nearbySection(app);
 
   const registered = asText(state.currAthlete.barcode) !== "";
   // The map library is the largest download and setting up a map the longest task: it waits

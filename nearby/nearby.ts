@@ -3,7 +3,7 @@ import { LOG_FAILURE } from "../core/debug.ts";
 import type { MapView } from "../core/ports.ts";
 import type { RunData } from "../core/records.ts";
 import { byId } from "../ui/dom.ts";
-import { type DistanceUnit, unitOf } from "./distance.ts";
+import { unitOf } from "./distance.ts";
 import { getNearest, type ListedEvent } from "./getNearest.ts";
 import { getLocation } from "./locate.ts";
 import { showRunMarks } from "./runMarks.ts";
@@ -11,8 +11,9 @@ import { showRunMarks } from "./runMarks.ts";
 /** Where this start's nearby chain stands. It runs once per start, each step at most once. */
 type NearbyStep =
   | { name: "idle" }
+  /** Also for good, when the map never loads (its style out of reach, for one). */
   | { name: "waitingForMap" }
-  /** The map library or its style could not be loaded: the hint stays and nothing is asked. */
+  /** The map library could not be loaded or the map made: the hint stays, nothing is asked. */
   | { name: "noMap" }
   | { name: "locating" }
   /** Refused, failed, or no location service on the device: the map stays at its first centre. */
@@ -33,7 +34,9 @@ export interface NearbySection {
   followRunData(data: RunData): void;
 }
 
+/** This start's nearby section; its distances are in the profile's unit as it is now. */
 export function nearbySection(app: App): NearbySection {
+  const unit = unitOf(app.state.currAthlete);
   let step: NearbyStep = { name: "idle" };
   let shown: RunData | undefined;
   const markRuns = () => {
@@ -41,7 +44,7 @@ export function nearbySection(app: App): NearbySection {
   };
 
   /** The map has loaded: locate the device, then ask for the events near it. */
-  const initialize = (map: MapView, unit: DistanceUnit) => {
+  const initialize = (map: MapView) => {
     step = { name: "locating" };
     getLocation(app, {
       found: (device) => {
@@ -64,10 +67,8 @@ export function nearbySection(app: App): NearbySection {
     start() {
       if (step.name !== "idle") return;
       step = { name: "waitingForMap" };
-      // The unit as the athlete had it at start-up: a switch applies from the next start on.
-      const unit = unitOf(app.state.currAthlete);
       void loadedMap(app).then((map) => {
-        if (map) initialize(map, unit);
+        if (map) initialize(map);
         else step = { name: "noMap" };
       });
     },
