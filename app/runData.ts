@@ -21,8 +21,11 @@ export function forgetPendingRefreshes(state: AppState): void {
   state.refresh.settled = state.refresh.sent;
 }
 
-/** Registering: the request, its reply taken in, and "Yes" showing the new athlete's results. */
-export function registrationFlow(app: App): RegistrationFlow {
+/**
+ * Registering: the request, its reply taken in, and "Yes" showing the new athlete's results,
+ * after whose fill `afterFill` runs.
+ */
+export function registrationFlow(app: App, afterFill?: () => void): RegistrationFlow {
   return {
     send: async () => {
       const { state } = app;
@@ -31,11 +34,11 @@ export function registrationFlow(app: App): RegistrationFlow {
       else app.dbg("getRunData:", answer.why);
       return answer;
     },
-    confirmed: () => showNewAthlete(app),
+    confirmed: () => showNewAthlete(app, afterFill),
   };
 }
 
-function showNewAthlete(app: App): void {
+function showNewAthlete(app: App, afterFill: (() => void) | undefined): void {
   const { state, platform, dbg } = app;
   forgetPendingRefreshes(state);
   // The store may still hold an earlier athlete's run data (the hard reset keeps it). It goes
@@ -44,5 +47,5 @@ function showNewAthlete(app: App): void {
   if (!removeRecord(platform.store, RUN_DATA_KEY, dbg)) keepInMemoryForRun(platform.store);
   state.storedRunData = undefined;
   hideSyncNote(app);
-  setMainScreen(app);
+  setMainScreen(app, afterFill);
 }

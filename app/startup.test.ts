@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { RUN_DATA_PATH } from "../core/service.ts";
-import { isShown, makeApp, text } from "../tests/fakes/app.ts";
+import { NEARBY_PATH, RUN_DATA_PATH } from "../core/service.ts";
+import { isShown, makeApp, type TestApp, text } from "../tests/fakes/app.ts";
+import { settle } from "../tests/fakes/platform.ts";
 import { registeredProfile, sampleRunData } from "../tests/fakes/runData.ts";
 import { FIRST_FILL_MARK, start } from "./startup.ts";
 
@@ -63,5 +64,79 @@ describe("start-up", () => {
     const results = app.doc.getElementById("sResults");
     for (let i = 0; i < 6; i++) results?.click();
     expect(app.platform.notices).toEqual(["Hard Reset - Exit Now"]);
+  });
+
+  describe("the nearby list", () => {
+    const bushy = {
+      Name: "Bushy",
+      Dist: 2,
+      Canc: [],
+      geoj: JSON.stringify({
+        type: "Feature",
+        geometry: { type: "Point", coordinates: [-0.3358, 51.4103] },
+        properties: { name: "Bushy", dist: 2, page: "https://www.parkrun.org.uk/bushy/" },
+      }),
+    };
+
+    /** Lets the map load and the device be found, then answers the nearby request. */
+    async function nearbyAnswered(app: TestApp): Promise<void> {
+      await settle();
+      app.platform.maps[0]?.load();
+      await settle();
+      app.platform.location?.grant({ latitude: 51.45, longitude: -0.2 });
+      app.platform.lastTo(NEARBY_PATH).reply({ ok: true, data: { stat: true, near: [bushy] } });
+      await settle();
+    }
+
+    it("is asked for and filled at a first start, behind the registration", async () => {
+      const app = makeApp();
+      start(app);
+      await nearbyAnswered(app);
+      expect(isShown(app, "loginModal")).toBe(true);
+      expect(app.doc.querySelectorAll("#enear .near-row")).toHaveLength(1);
+      expect(app.doc.getElementById("nearNew")?.hidden).toBe(true);
+    });
+
+    it("waits for the stored results to be all on the screen, and keeps the unit of the start", async () => {
+      const app = makeApp();
+      app.platform.stored.set("athlete", JSON.stringify(registeredProfile({ metimp: "0" })));
+      app.platform.stored.set("aData", JSON.stringify(sampleRunData()));
+      const held: { work: Iterator<unknown>; done: () => void }[] = [];
+      app.platform.inSlices = (work, done) => void held.push({ work, done });
+      start(app);
+      await settle();
+      expect(app.platform.maps).toEqual([]);
+      // Kilometres chosen while the screen fills: the unit applies from the next start.
+      app.doc.getElementById("btnUnits")?.click();
+      expect(app.state.currAthlete.metimp).toBe("1");
+      for (const { work, done } of held.splice(0)) {
+        while (!work.next().done);
+        done();
+      }
+      expect(app.platform.maps).toHaveLength(1);
+      app.platform.inSlices = (work, done) => {
+        while (!work.next().done);
+        done();
+      };
+      await nearbyAnswered(app);
+      expect(text(app, "enear")).toBe("Bushy1.2mi\u00a0\u00a0");
+    });
+
+    it("marks the events of the history each fill shows, also one that comes after the list", async () => {
+      const app = makeApp();
+      app.platform.stored.set("athlete", JSON.stringify(registeredProfile()));
+      app.platform.stored.set("aData", JSON.stringify(sampleRunData({ hist: [] })));
+      start(app);
+      await nearbyAnswered(app);
+      const mark = () => app.doc.querySelector("#enear .nearRun")?.getAttribute("aria-label");
+      expect(mark()).toBeUndefined();
+      expect(text(app, "nearNew")).toBe("Nearest not yet run: Bushy, 2km");
+
+      const hist = [{ venu: "Bushy parkrun", runs: 4 }];
+      app.platform.lastTo(RUN_DATA_PATH).reply({ ok: true, data: sampleRunData({ hist }) });
+      await settle();
+      expect(mark()).toBe("Run 4 times");
+      expect(text(app, "nearNew")).toBe("You have run every event listed here.");
+    });
   });
 });

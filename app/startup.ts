@@ -1,7 +1,7 @@
 import type { App } from "../core/appState.ts";
 import { asText } from "../core/readers.ts";
 import { loadProfile, loadRunData } from "../core/store.ts";
-import { startNearby } from "../nearby/nearby.ts";
+import { nearbySection } from "../nearby/nearby.ts";
 import { config } from "../platform/config.ts";
 import {
   attachRegistrationHandlers,
@@ -23,10 +23,12 @@ export const FIRST_FILL_MARK = "stridewell:first-fill";
 /** Runs once, when the screen skeleton is ready. */
 export function start(app: App): void {
   const { doc, state, platform, dbg } = app;
+  // The nearby list marks the events the shown run data has been to, so it hears of each fill.
+  const afterFill = () => nearby.followRunData(state.currData);
   attachLayoutHandlers(app);
-  attachRegistrationHandlers(app, registrationFlow(app));
+  attachRegistrationHandlers(app, registrationFlow(app, afterFill));
   byId(doc, "sResults").addEventListener("click", () => resetAll(app));
-  byId(doc, "btnRefresh").addEventListener("click", () => void refresh(app));
+  byId(doc, "btnRefresh").addEventListener("click", () => void refresh(app, afterFill));
   showContactAddress(doc);
   followOtherWindows(app);
 
@@ -37,18 +39,27 @@ export function start(app: App): void {
     state.currData = storedData;
     state.storedRunData = storedData;
   }
+  // Made once the profile is in: the list's distances are in the unit chosen at start-up.
+  const nearby = nearbySection(app);
 
   const registered = asText(state.currAthlete.barcode) !== "";
-  if (registered) setMainScreen(app, () => platform.mark(FIRST_FILL_MARK));
+  // The map library is the largest download and setting up a map the longest task: it waits
+  // until the stored results are all on the screen, or the registration is.
+  if (registered)
+    setMainScreen(app, () => {
+      platform.mark(FIRST_FILL_MARK);
+      afterFill();
+      nearby.start();
+    });
   else {
     endWarmUp(doc);
     openRegistration(app);
   }
   // The first screen comes from the store alone: the requests go out once it is on its way.
   platform.afterPaint(() => {
-    if (registered) void refresh(app);
+    if (registered) void refresh(app, afterFill);
     getCountries(app);
-    startNearby(app);
+    if (!registered) nearby.start();
   });
 }
 

@@ -28,10 +28,6 @@ export interface AppState {
   resetTaps: number;
   /** Set for 1000 ms after a triple tap collapses a body. */
   hideThrottle: boolean;
-  lati: number | undefined;
-  long: number | undefined;
-  /** (longitude, latitude), the order the map takes. */
-  myLatlng: [number, number] | undefined;
   /**
    * The run data the store is known to hold: the record read at start-up, or the last one
    * written. Showing that same record again has nothing to store.
@@ -83,9 +79,6 @@ export function createState(): AppState {
     lists: "unasked",
     resetTaps: 0,
     hideThrottle: false,
-    lati: undefined,
-    long: undefined,
-    myLatlng: undefined,
     storedRunData: undefined,
     screenFills: 0,
     waitingForLists: [],

@@ -92,8 +92,8 @@ export interface Platform {
   /** Undefined where the device offers no location service. */
   location: LocationService | undefined;
   /**
-   * Creates the map, once the first screen is out and its container has come near the visible
-   * part of the page; resolves to undefined when the map library cannot be loaded.
+   * Creates the map once the first screen is out, whether or not its container is shown;
+   * resolves to undefined when the map library cannot be loaded.
    */
   createMap(options: MapOptions): Promise<MapView | undefined>;
   /**

@@ -1,85 +1,116 @@
 import type { App } from "../core/appState.ts";
-import { LOG_FAILURE } from "../core/debug.ts";
+import { LOG_FAILURE, LOG_INFO } from "../core/debug.ts";
 import type { MapView } from "../core/ports.ts";
-import { asList, isRecord } from "../core/readers.ts";
+import { asList } from "../core/readers.ts";
 import { NEARBY_PATH } from "../core/service.ts";
 import { byId } from "../ui/dom.ts";
 import { createMarker } from "./createMarker.ts";
 import { directionsUrl, type LatLon } from "./directions.ts";
-import { type DistanceUnit, listDistance, unitOf } from "./distance.ts";
+import { type DistanceUnit, listDistance } from "./distance.ts";
 import { eventRow, noticeRow, separator } from "./listRows.ts";
 import { firstChars, type NearbyItem, readNearbyItem } from "./nearbyEntry.ts";
+import { MOST_LISTED, nearestEntries } from "./nearestEntries.ts";
 
 const SHOWN_NAME_LENGTH = 20;
 
-/** Flies the map to the device, asks for the events near it and lists them under the map. */
-export function getNearest(app: App, map: MapView): void {
-  const { state } = app;
-  const lat = state.lati;
-  const lon = state.long;
-  if (lat === undefined || lon === undefined) return;
-  state.myLatlng = [lon, lat];
-  map.flyTo(state.myLatlng);
+/** One event as the list shows it, for what is marked on its row later. */
+export interface ListedEvent {
+  /** The entry's `Name`, whole. */
+  name: string;
+  /** Kilometres, or undefined when the entry gives no number. */
+  dist: number | undefined;
+  /** The distance as the row shows it: "10km", "6.2mi", or "". */
+  distance: string;
+  row: HTMLElement;
+}
+
+/**
+ * Flies the map to the device, asks for the events near it and lists them under the map, then
+ * hands over what it listed; undefined when the request failed or the reply lists nothing.
+ */
+export function getNearest(
+  app: App,
+  map: MapView,
+  device: LatLon,
+  unit: DistanceUnit,
+  onListed: (events: ListedEvent[] | undefined) => void,
+): void {
+  map.flyTo([device.lon, device.lat]);
   // A failed request changes nothing and reports nothing: the list keeps its hint.
-  void app.platform.post(NEARBY_PATH, { la: lat, lo: lon }).then((result) => {
-    if (!result.ok) return;
-    try {
-      listNearby(app, map, { lat, lon }, result.data);
-    } catch (err) {
-      app.dbg("getNearest\nreply not listed:", err, LOG_FAILURE);
+  void app.platform.post(NEARBY_PATH, { la: device.lat, lo: device.lon }).then((result) => {
+    const near = result.ok ? nearList(result.data) : undefined;
+    if (!near) {
+      onListed(undefined);
+      return;
     }
+    const outcome: { listed?: ListedEvent[] } = {};
+    app.platform.inSlices(listNearby(app, map, device, unit, near, outcome), () =>
+      onListed(outcome.listed),
+    );
   });
 }
 
-interface Listed {
-  item: NearbyItem;
-  /** The entry's place in the reply. */
-  index: number;
+function nearList(reply: Record<string, unknown>): unknown[] | undefined {
+  return reply.stat === true ? asList(reply.near) : undefined;
 }
 
-function listNearby(app: App, map: MapView, device: LatLon, reply: Record<string, unknown>): void {
-  if (reply.stat !== true) return;
-  const near = asList(reply.near);
-  if (!near) return;
-  const { doc } = app;
-  const unit = unitOf(app.state.currAthlete);
-  const listed = near.flatMap((entry, index): Listed[] => {
-    if (!isRecord(entry)) {
-      app.dbg(`getNearest\nentry ${index} is not a record; skipped`, LOG_FAILURE);
-      return [];
-    }
-    const item = readNearbyItem(entry);
-    if (!item.feature)
-      app.dbg(`getNearest\nentry ${index} has no usable geoj; no pin`, LOG_FAILURE);
-    return [{ item, index }];
-  });
+/**
+ * Builds the list a row at a time and shows it in one go, then places the pins a pin at a time:
+ * both the rows and the map's pins are costly, and the page draws its frames in between.
+ */
+function* listNearby(
+  app: App,
+  map: MapView,
+  device: LatLon,
+  unit: DistanceUnit,
+  near: readonly unknown[],
+  outcome: { listed?: ListedEvent[] },
+): Generator<void, void, undefined> {
+  try {
+    const { chosen, skipped } = yield* nearestEntries(near);
+    if (skipped > 0)
+      app.dbg(
+        `getNearest\n${skipped} of ${near.length} entries are not records; skipped`,
+        LOG_FAILURE,
+      );
+    if (near.length - skipped > MOST_LISTED)
+      app.dbg(`getNearest\n${near.length} entries: the ${MOST_LISTED} nearest listed`, LOG_INFO);
 
-  byId(doc, "enear").replaceChildren(
-    ...listed.flatMap(({ item }) => [
-      eventRow(
-        doc,
+    const items: { item: NearbyItem; index: number }[] = [];
+    const listed: ListedEvent[] = [];
+    const rows: Node[] = [];
+    for (const { entry, index } of chosen) {
+      const item = readNearbyItem(entry);
+      if (!item.feature)
+        app.dbg(`getNearest\nentry ${index} has no usable geoj; no pin`, LOG_FAILURE);
+      const distance = item.dist === undefined ? "" : listDistance(item.dist, unit);
+      const row = eventRow(
+        app.doc,
         firstChars(item.name, SHOWN_NAME_LENGTH),
-        distanceText(item, unit),
+        distance,
         item.feature && directionsUrl(device, latLonOf(item.feature.lngLat)),
-      ),
-      ...item.canc.map((notice) => noticeRow(doc, notice)),
-      separator(doc),
-    ]),
-  );
-
-  for (const { item, index } of listed) {
-    if (!item.feature) continue;
-    const colour = item.canc.length > 0 ? "red" : "green";
-    try {
-      createMarker(app, map, item.feature, colour, index, unit);
-    } catch (err) {
-      app.dbg(`createMarker\npin ${index} not placed:`, err, LOG_FAILURE);
+      );
+      rows.push(row, ...item.canc.map((notice) => noticeRow(app.doc, notice)), separator(app.doc));
+      items.push({ item, index });
+      listed.push({ name: item.name, dist: item.dist, distance, row });
+      yield;
     }
-  }
-}
+    byId(app.doc, "enear").replaceChildren(...rows);
+    outcome.listed = listed;
 
-function distanceText(item: NearbyItem, unit: DistanceUnit): string {
-  return item.dist === undefined ? "" : listDistance(item.dist, unit);
+    for (const { item, index } of items) {
+      if (!item.feature) continue;
+      const colour = item.canc.length > 0 ? "red" : "green";
+      try {
+        createMarker(app, map, item.feature, colour, index, unit);
+      } catch (err) {
+        app.dbg(`createMarker\npin ${index} not placed:`, err, LOG_FAILURE);
+      }
+      yield;
+    }
+  } catch (err) {
+    app.dbg("getNearest\nreply not listed:", err, LOG_FAILURE);
+  }
 }
 
 function latLonOf([lon, lat]: [number, number]): LatLon {

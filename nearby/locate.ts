@@ -1,7 +1,7 @@
 import type { App } from "../core/appState.ts";
 import { LOG_FAILURE, LOG_INFO } from "../core/debug.ts";
-import type { LocateOptions, MapView, Position } from "../core/ports.ts";
-import { getNearest } from "./getNearest.ts";
+import type { LocateOptions, Position } from "../core/ports.ts";
+import type { LatLon } from "./directions.ts";
 
 /** A position up to 10 s old will do, and a coarse one: the nearest events are kilometres apart. */
 const LOCATE_OPTIONS: LocateOptions = {
@@ -10,33 +10,40 @@ const LOCATE_OPTIONS: LocateOptions = {
   timeout: 11000,
 };
 
+/** What comes of asking for the position: the device's place, or none. */
+export interface LocateOutcome {
+  found(device: LatLon): void;
+  failed(): void;
+}
+
 /** Asks the device once for its position. */
-export function getLocation(app: App, map: MapView): void {
+export function getLocation(app: App, outcome: LocateOutcome): void {
   const location = app.platform.location;
   if (!location) {
     app.dbg("getLocation\nGeoLocation Not available", LOG_FAILURE);
+    outcome.failed();
     return;
   }
   try {
     location.getCurrentPosition(
-      (position) => gpsSuccess(app, map, position),
-      () => gpsFail(app),
+      (position) => gpsSuccess(app, position, outcome),
+      () => gpsFail(app, outcome),
       LOCATE_OPTIONS,
     );
   } catch (err) {
     app.dbg("getLocation\n", err, LOG_FAILURE);
+    outcome.failed();
   }
 }
 
-function gpsSuccess(app: App, map: MapView, position: Position): void {
+function gpsSuccess(app: App, position: Position, outcome: LocateOutcome): void {
   const { latitude, longitude } = position;
-  app.state.lati = latitude;
-  app.state.long = longitude;
   app.dbg(`gpsSuccess\nFound: ${latitude}, ${longitude}`, LOG_INFO);
-  getNearest(app, map);
+  outcome.found({ lat: latitude, lon: longitude });
 }
 
 /** A refused or failed position leaves the map at its first centre and the hint in the list. */
-function gpsFail(app: App): void {
+function gpsFail(app: App, outcome: LocateOutcome): void {
   app.dbg("GeoLocation Failed", LOG_FAILURE);
+  outcome.failed();
 }

@@ -43,6 +43,10 @@ export async function createMap(options: MapOptions): Promise<MapView | undefine
       attributionControl: { compact: false },
       // The map is nearly as wide as the screen: one finger scrolls the page, two move the map.
       cooperativeGestures: true,
+      // The map is made at every start, also while its section is hidden (the registration open,
+      // the section switched off), where it is laid out at a stand-in size: the library watches
+      // the container and redraws at the real size once the section shows.
+      trackResize: true,
       transformRequest: tokenTransform(config.mapStyleUrl, config.mapToken),
     });
     map.once("load", () => onLoad());

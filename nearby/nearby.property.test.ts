@@ -4,7 +4,7 @@ import { NEARBY_PATH } from "../core/service.ts";
 import { loadScreen, makeApp, type TestApp, text } from "../tests/fakes/app.ts";
 import { FakePlatform, settle } from "../tests/fakes/platform.ts";
 import { ARROW_PICTURE } from "./listRows.ts";
-import { startNearby } from "./nearby.ts";
+import { nearbySection } from "./nearby.ts";
 
 // Nearby replies of every shape: what a broken service could send. Whatever arrives, nothing
 // escapes the handler, the list keeps its hint or is a well-formed list of the entries, links go
@@ -103,7 +103,7 @@ const bushy = {
 async function answered(doc: Document, data: unknown, metimp: unknown): Promise<TestApp> {
   const app = makeApp(new FakePlatform(), doc);
   app.state.currAthlete.metimp = metimp;
-  startNearby(app);
+  nearbySection(app).start();
   app.platform.maps[0]?.load();
   // The position is asked for once the map is handed back, a few promise steps later.
   const location = app.platform.location;

@@ -3,7 +3,7 @@ import type { PostResult } from "../core/ports.ts";
 import { NEARBY_PATH } from "../core/service.ts";
 import { makeApp, type TestApp, text } from "../tests/fakes/app.ts";
 import { type FakeLocation, type FakeMap, settle } from "../tests/fakes/platform.ts";
-import { startNearby } from "./nearby.ts";
+import { type NearbySection, nearbySection } from "./nearby.ts";
 
 const HINT =
   "The nearest events are listed below. Click on the event to get directions (must be online).";
@@ -24,16 +24,32 @@ const bushy = {
   geoj: geoj("Bushy", -0.3358, 51.4103, 10, "https://www.parkrun.org.uk/bushy/"),
 };
 
-/** An app whose map has loaded and whose device has been found at HERE. */
-async function located(metimp = "1"): Promise<{ app: TestApp; map: FakeMap }> {
-  const app = makeApp();
-  app.state.currAthlete.metimp = metimp;
-  startNearby(app);
+/** A start's nearby section, begun, with its map handed back. */
+async function started(app = makeApp()): Promise<{ app: TestApp; section: NearbySection }> {
+  const section = nearbySection(app);
+  section.start();
   await settle();
+  return { app, section };
+}
+
+/** Lets the map report that it has loaded, and the position be asked for. */
+async function loaded(app: TestApp): Promise<FakeMap> {
   const map = mapOf(app);
   map.load();
+  await settle();
+  return map;
+}
+
+/** An app whose map has loaded and whose device has been found at HERE. */
+async function located(
+  metimp = "1",
+): Promise<{ app: TestApp; map: FakeMap; section: NearbySection }> {
+  const app = makeApp();
+  app.state.currAthlete.metimp = metimp;
+  const { section } = await started(app);
+  const map = await loaded(app);
   locationOf(app).grant(HERE);
-  return { app, map };
+  return { app, map, section };
 }
 
 async function answered(app: TestApp, result: PostResult): Promise<void> {
@@ -41,7 +57,10 @@ async function answered(app: TestApp, result: PostResult): Promise<void> {
   await settle();
 }
 
-async function listed(near: unknown[], metimp = "1"): Promise<{ app: TestApp; map: FakeMap }> {
+async function listed(
+  near: unknown[],
+  metimp = "1",
+): Promise<{ app: TestApp; map: FakeMap; section: NearbySection }> {
   const got = await located(metimp);
   await answered(got.app, { ok: true, data: { stat: true, near } });
   return got;
@@ -83,27 +102,37 @@ function popupLines(popup: HTMLElement): string[] {
 
 describe("nearby: locating the device", () => {
   it("creates the map, and asks for the position once, only after the map has loaded", async () => {
-    const app = makeApp();
-    startNearby(app);
+    const { app, section } = await started();
+    section.start();
     await settle();
+    expect(app.platform.maps).toHaveLength(1);
     const map = mapOf(app);
     expect(map.options.container).toBe(app.doc.getElementById("map"));
     expect(map.options).toMatchObject({ center: [0, 0], zoom: 6 });
+    expect(section.step.name).toBe("waitingForMap");
     expect(locationOf(app).asked).toEqual([]);
 
     map.load();
     map.load();
+    await settle();
+    expect(section.step.name).toBe("locating");
     expect(locationOf(app).asked).toEqual([
       { enableHighAccuracy: false, maximumAge: 10000, timeout: 11000 },
     ]);
   });
 
-  it("keeps the position, flies there without changing the zoom, and sends it", async () => {
-    const { app, map } = await located();
+  it("asks for the position also when the map reports its load before it is handed back", async () => {
+    const app = makeApp();
+    nearbySection(app).start();
+    mapOf(app).load();
+    await settle();
+    expect(locationOf(app).asked).toHaveLength(1);
+  });
+
+  it("flies to the position without changing the zoom, and sends it", async () => {
+    const { app, map, section } = await located();
     expect(app.platform.logs).toContain("gpsSuccess\nFound: 51.45, -0.2 3");
-    expect(app.state.lati).toBe(51.45);
-    expect(app.state.long).toBe(-0.2);
-    expect(app.state.myLatlng).toEqual([-0.2, 51.45]);
+    expect(section.step.name).toBe("asking");
     expect(map.flights).toEqual([[-0.2, 51.45]]);
     const request = app.platform.lastTo(NEARBY_PATH);
     expect(JSON.stringify(request.body)).toBe('{"la":51.45,"lo":-0.2}');
@@ -112,27 +141,25 @@ describe("nearby: locating the device", () => {
   });
 
   it("on a refused position logs it and leaves the map, the list and the service alone", async () => {
-    const app = makeApp();
-    startNearby(app);
-    await settle();
-    mapOf(app).load();
+    const { app, section } = await started();
+    await loaded(app);
     locationOf(app).refuse();
     await settle();
     expect(app.platform.logs).toEqual(["GeoLocation Failed 0"]);
     expect(mapOf(app).flights).toEqual([]);
     expect(app.platform.sent).toEqual([]);
-    expect(app.state.myLatlng).toBeUndefined();
+    expect(section.step.name).toBe("refused");
     expect(text(app, "enear")).toBe(HINT);
   });
 
   it("without a location service logs that and asks nothing", async () => {
     const app = makeApp();
     app.platform.location = undefined;
-    startNearby(app);
-    await settle();
-    mapOf(app).load();
+    const { section } = await started(app);
+    await loaded(app);
     expect(app.platform.logs).toEqual(["getLocation\nGeoLocation Not available 0"]);
     expect(app.platform.sent).toEqual([]);
+    expect(section.step.name).toBe("refused");
     expect(text(app, "enear")).toBe(HINT);
   });
 
@@ -142,8 +169,10 @@ describe("nearby: locating the device", () => {
   ])("when %s, asks for no position, sends nothing and keeps the hint", async (_, fails) => {
     const app = makeApp();
     app.platform.mapFails = fails;
-    expect(() => startNearby(app)).not.toThrow();
+    const section = nearbySection(app);
+    expect(() => section.start()).not.toThrow();
     await settle();
+    expect(section.step.name).toBe(fails ? "noMap" : "waitingForMap");
     expect(locationOf(app).asked).toEqual([]);
     expect(app.platform.sent).toEqual([]);
     expect(text(app, "enear")).toBe(HINT);
@@ -307,5 +336,174 @@ describe("nearby: the list and the pins", () => {
       "Distance: 1.00 km",
       `Cancellation: ${markup}`,
     ]);
+  });
+});
+
+describe("nearby: the unit", () => {
+  it("takes the unit as it was at start-up, even when switched before the reply", async () => {
+    const { app } = await located("1");
+    app.state.currAthlete.metimp = "0";
+    await answered(app, { ok: true, data: { stat: true, near: [bushy] } });
+    expect(listLines(app)).toEqual(["link: Bushy10km\u00a0\u00a0", "----"]);
+  });
+});
+
+/** An entry at `km` kilometres, named after its place in a long reply. */
+function entryAt(i: number, km: unknown): Record<string, unknown> {
+  return {
+    Name: `Event ${i}`,
+    Dist: km,
+    Canc: [],
+    geoj: geoj(`Event ${i}`, 0, 51, typeof km === "number" ? km : 0, "https://x.org/"),
+  };
+}
+
+function shownNames(app: TestApp): string[] {
+  return [...app.doc.querySelectorAll("#enear .near-name")].map((n) => n.textContent ?? "");
+}
+
+describe("nearby: a long reply", () => {
+  it("lists the 50 nearest in reply order, building the rows and the pins a step at a time", async () => {
+    const { app, map, section } = await located();
+    const held: { work: Iterator<unknown>; done: () => void }[] = [];
+    app.platform.inSlices = (work, done) => void held.push({ work, done });
+    // 20,000 entries at 1 to 20,000 km, in a scattered order.
+    const km = (i: number) => ((i * 7919) % 20_000) + 1;
+    const near = Array.from({ length: 20_000 }, (_, i) => entryAt(i, km(i)));
+    const nearest = near.flatMap((_, i) => (km(i) <= 50 ? [i] : []));
+    await answered(app, { ok: true, data: { stat: true, near } });
+
+    const [slices] = held;
+    if (!slices) throw new Error("the list was not put off into slices");
+    // Step by step, nothing is shown until every row is built, then one pin per step at most.
+    let steps = 0;
+    let pinsBefore = 0;
+    while (!slices.work.next().done) {
+      steps += 1;
+      if (shownNames(app).length > 0) {
+        expect(map.pins.length - pinsBefore).toBeLessThanOrEqual(1);
+        pinsBefore = map.pins.length;
+      } else expect(map.pins).toEqual([]);
+    }
+    slices.done();
+    expect(steps).toBeGreaterThan(100);
+    expect(nearest).toHaveLength(50);
+    expect(shownNames(app)).toEqual(nearest.map((i) => `Event ${i}`));
+    expect(map.pins.map((pin) => pin.index)).toEqual(nearest);
+    expect(section.step.name).toBe("listed");
+    expect(app.platform.logs).toContain("getNearest\n20000 entries: the 50 nearest listed 3");
+  });
+
+  it("lists entries without a distance only after the nearer ones, and never drops one of few", async () => {
+    const few = [entryAt(0, "far"), entryAt(1, 3), null, entryAt(2, undefined)];
+    const { app } = await listed(few);
+    expect(shownNames(app)).toEqual(["Event 0", "Event 1", "Event 2"]);
+    expect(app.platform.logs).toContain("getNearest\n1 of 4 entries are not records; skipped 0");
+
+    const many = [
+      entryAt(0, undefined),
+      ...Array.from({ length: 49 }, (_, i) => entryAt(i + 1, 5)),
+      entryAt(50, Number.NaN),
+      entryAt(51, 7),
+      entryAt(52, 5),
+      entryAt(53, 5),
+    ];
+    const { app: second } = await listed(many);
+    // 51 entries at 5 km for 50 places: the latest of them is left out, as are the farther one
+    // and the two without a number.
+    expect(shownNames(second)).toEqual([
+      ...Array.from({ length: 49 }, (_, i) => `Event ${i + 1}`),
+      "Event 52",
+    ]);
+  });
+});
+
+/** Each row's name and its mark's label, "" for a row without a mark. */
+function marks(app: TestApp): [string, string][] {
+  return [...app.doc.querySelectorAll("#enear .near-row")].map((row) => [
+    row.querySelector(".near-name")?.textContent ?? "",
+    row.querySelector(".nearRun")?.getAttribute("aria-label") ?? "",
+  ]);
+}
+
+function nearNew(app: TestApp): string | undefined {
+  const line = app.doc.getElementById("nearNew");
+  return line?.hidden ? undefined : (line?.textContent ?? "");
+}
+
+describe("nearby: events already run", () => {
+  const events = [
+    { ...entryAt(0, 2.5), Name: "Richmond Park parkrun" },
+    { ...entryAt(1, 4), Name: "Kawartha Trans Canada Trail", geoj: undefined },
+    { ...entryAt(2, 1.2), Name: "BUSHY" },
+    { ...entryAt(3, 9), Name: "Old Deer Park" },
+  ];
+  const hist = [
+    { venu: "Bushy", runs: 1 },
+    { venu: "richmond  park", runs: 12 },
+    { venu: "Old Deer Park", runs: "x" },
+  ];
+
+  it("marks each event the shown history holds, and names the nearest one it does not", async () => {
+    const { app, section } = await listed(events);
+    const plain = text(app, "enear");
+    section.followRunData({ hist });
+    expect(marks(app)).toEqual([
+      ["Richmond Park parkru", "Run 12 times"],
+      ["Kawartha Trans Canad", ""],
+      ["BUSHY", "Run once"],
+      ["Old Deer Park", "Already run"],
+    ]);
+    // The marks add no text of their own: the list reads as it did.
+    expect(text(app, "enear")).toBe(plain);
+    expect(app.doc.querySelector(".nearRun")?.getAttribute("role")).toBe("img");
+    expect(nearNew(app)).toBe("Nearest not yet run: Kawartha Trans Canada Trail, 4km");
+  });
+
+  it("follows the run data shown, whether it comes before or after the list", async () => {
+    const { app, section } = await located("0");
+    section.followRunData({ hist: [{ venu: "Bushy", runs: 3 }] });
+    expect(nearNew(app)).toBeUndefined();
+    await answered(app, { ok: true, data: { stat: true, near: events } });
+    expect(marks(app).map(([, mark]) => mark)).toEqual(["", "", "Run 3 times", ""]);
+    expect(nearNew(app)).toBe("Nearest not yet run: Richmond Park parkrun, 1.6mi");
+
+    // A later fill's history replaces the marks, and a history of every event says so.
+    section.followRunData({ hist: [...hist, { venu: "Kawartha Trans Canada Trail", runs: 2 }] });
+    expect(marks(app).map(([, mark]) => mark)).toEqual([
+      "Run 12 times",
+      "Run 2 times",
+      "Run once",
+      "Already run",
+    ]);
+    expect(nearNew(app)).toBe("You have run every event listed here.");
+  });
+
+  it.each<[string, Record<string, unknown>[], unknown[]]>([
+    ["no run data shown yet", [], events],
+    ["run data without a history, after one with", [{ hist }, { name: "A" }], events],
+    ["a history that is not a list", [{ hist: "Bushy" }], events],
+    ["nothing listed", [{ hist }], []],
+  ])("with %s, marks nothing and hides the nearest not yet run", async (_, fills, near) => {
+    const { app, section } = await listed(near);
+    for (const data of fills) section.followRunData(data);
+    expect(marks(app).every(([, mark]) => mark === "")).toBe(true);
+    expect(nearNew(app)).toBeUndefined();
+  });
+
+  it("gives a nearest event without a distance no distance, and marks no nameless event", async () => {
+    const { app, section } = await listed([
+      { ...entryAt(0, 1), Name: "" },
+      { ...entryAt(1, undefined), Name: "Far Away" },
+      { ...entryAt(2, 3), Name: "Bushy" },
+    ]);
+    section.followRunData({
+      hist: [
+        { venu: "Bushy", runs: 2 },
+        { venu: "", runs: 4 },
+      ],
+    });
+    expect(marks(app).map(([, mark]) => mark)).toEqual(["", "", "Run 2 times"]);
+    expect(nearNew(app)).toBe("Nearest not yet run: Far Away");
   });
 });

@@ -10,7 +10,6 @@ import type {
 import { isRecord } from "../core/readers.ts";
 import { config } from "./config.ts";
 import { canDrawOffMainThread, drawsFrames, geolocationOf } from "./features.ts";
-import { whenNearScreen } from "./nearScreen.ts";
 
 /** Loads the module that makes map views: the map library is the app's largest download. */
 export type MapLoader = () => Promise<{ createMap: Platform["createMap"] }>;
@@ -23,7 +22,6 @@ export function createBrowserPlatform(win: Window, loadMap: MapLoader): Platform
     location: locationService(win),
     createMap: (options) =>
       afterFirstScreen(win)
-        .then(() => whenNearScreen(win, options.container))
         .then(loadMap)
         .then(
           (adapter) => adapter.createMap(options),

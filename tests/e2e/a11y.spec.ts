@@ -1,7 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page, TestInfo } from "@playwright/test";
 import { registeredProfile } from "../fakes/runData.ts";
-import { expect, scrollToNearby, seedStore, test } from "./fixtures.ts";
+import { expect, seedStore, test } from "./fixtures.ts";
 import { serveOfflineStyle } from "./offlineMap.ts";
 
 // The screen as an athlete with one thumb, a screen reader or large text meets it: axe-core on
@@ -31,9 +31,7 @@ async function openFilledScreen(page: Page): Promise<void> {
   await seedStore(page, { athlete: tourist });
   await page.goto("/");
   await expect(page.locator("#s_udat")).not.toHaveText("");
-  await scrollToNearby(page);
   await expect(page.locator("#map .near-pin").first()).toBeAttached();
-  await page.locator("#content").evaluate((node) => node.scrollTo(0, 0));
   await expect(page.locator("#dVolT")).toHaveClass(/milestone/);
   await expect(page.locator("#ehst .hist-block.best").first()).toBeVisible();
 }

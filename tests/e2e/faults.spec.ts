@@ -1,7 +1,7 @@
 import type { Page, Route } from "@playwright/test";
 import { defaultLayout } from "../../core/profile.ts";
 import { registeredProfile } from "../fakes/runData.ts";
-import { expect, readStore, scrollToNearby, seedStore, test } from "./fixtures.ts";
+import { expect, readStore, seedStore, test } from "./fixtures.ts";
 import { serveOfflineStyle } from "./offlineMap.ts";
 
 // Faults of the device and the network: a store that refuses, a service that fails, answers
@@ -151,7 +151,6 @@ test.describe("a failing service", () => {
       });
       await page.goto("/");
       await expect(page.locator("#name")).toHaveText("Stored Name");
-      await scrollToNearby(page);
       // The button spins while the start-up refresh is out, so it is never "stable" to wait for.
       await page.locator("#btnRefresh").click({ force: true });
       await expect

@@ -93,10 +93,7 @@ export async function readStore(page: Page, key: string): Promise<unknown> {
   return text === null ? null : JSON.parse(text);
 }
 
-/**
- * Scrolls the nearby section into view once the results screen shows: the map, the position and
- * the nearby list wait until the section comes near the visible part of the page.
- */
+/** Scrolls the nearby section into view once the results screen shows, for a look at the map. */
 export async function scrollToNearby(page: Page): Promise<void> {
   await expect(page.locator("#mainScreen")).toBeVisible();
   await page.locator("#dNearby").evaluate((node) => node.scrollIntoView({ block: "start" }));

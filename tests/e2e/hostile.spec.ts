@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, readStore, scrollToNearby, seedStore, test } from "./fixtures.ts";
+import { expect, readStore, seedStore, test } from "./fixtures.ts";
 import { serveOfflineStyle } from "./offlineMap.ts";
 
 // Markup in every outside text the app shows: every text field of the three replies and of the
@@ -273,7 +273,6 @@ for (const policy of ["in force", "bypassed"] as const) {
         await expect.poll(() => readStore(page, "aData")).toEqual(hostileRunData(p));
 
         // The list: every name and notice as text, every row a link to the directions.
-        await scrollToNearby(page);
         const name = p.slice(0, 20);
         await expect(page.locator("#enear a.near-row")).toHaveCount(pages.length);
         expect(await nearbyLines(page)).toEqual(

@@ -117,7 +117,7 @@ test.describe("nearby events", () => {
     await seedStore(page, { athlete: profile });
   });
 
-  test("the map, the position and the list wait until the section comes near the screen", async ({
+  test("with no scrolling at all, the map, the position and the list come at start-up", async ({
     page,
     problems,
   }) => {
@@ -126,23 +126,83 @@ test.describe("nearby events", () => {
     const hist = Array.from({ length: 150 }, (_, i) => ({ venu: `Park ${i}`, runs: 1 }));
     await seedStore(page, { athlete: profile, aData: sampleRunData({ hist }) });
     await page.route("**/lib/getRunData.php", () => {});
-    const asked: string[] = [];
-    page.on("request", (request) => asked.push(new URL(request.url()).pathname));
-    const located: string[] = [];
-    page.on("console", (msg) => msg.text().startsWith("gpsSuccess") && located.push(msg.text()));
-    const mapAsked = () => asked.filter((path) => /mapAdapter|getNear/.test(path));
+    const near = await sampleReply(page);
+    const nearbyAsked = page.waitForRequest("**/lib/getNear.php");
 
     await page.goto("/");
-    await expect(page.locator("#ehst .hist-block")).toHaveCount(hist.length);
-    await page.waitForTimeout(1000);
-    expect(mapAsked()).toEqual([]);
-    expect(located).toEqual([]);
+    await nearbyAsked;
+    await expect(page.locator("#enear a.near-row")).toHaveCount(near.length);
+    await expect(page.locator("#map .near-pin")).toHaveCount(near.length);
+    // Far below the view, never scrolled to.
+    const content = page.locator("#content");
+    expect(await content.evaluate((node) => node.scrollTop)).toBe(0);
+    const sectionTop = await page
+      .locator("#dNearby")
+      .evaluate((n) => n.getBoundingClientRect().top);
+    expect(sectionTop).toBeGreaterThan(3 * (page.viewportSize()?.height ?? 0));
+    // The map library still waits for the first screen to be drawn.
+    const order = await page.evaluate(() => {
+      const paint = performance.getEntriesByName("first-contentful-paint")[0];
+      const map = performance
+        .getEntriesByType("resource")
+        .find((entry) => /mapAdapter.*\.js$/.test(entry.name));
+      return paint && map ? map.startTime > paint.startTime : "missing";
+    });
+    expect(order).toBe(true);
+    expect(problems.list).toEqual([]);
+  });
 
+  test("with the section switched off, the list is filled, and the map drawn once it shows", async ({
+    page,
+    problems,
+  }) => {
+    await serveOfflineStyle(page);
+    const hidden = { ...profile, currLayout: { ...allSections(), nearby: false } };
+    await seedStore(page, { athlete: hidden });
+    const near = await sampleReply(page);
+    const nearbyAsked = page.waitForRequest("**/lib/getNear.php");
+    await page.goto("/");
+    await nearbyAsked;
+    await expect(page.locator("#dNearby")).toBeHidden();
+    await expect(page.locator("#enear a.near-row")).toHaveCount(near.length);
+
+    await page.locator("#settPM").click();
+    await page.locator("#layoPM").click();
+    await page.locator('label[for="nearby"] .slider').click();
+    await page.locator("#btnApply").click();
+    await expect(page.locator("#dNearby")).toBeVisible();
+    await page.locator("#map").scrollIntoViewIfNeeded();
+    await expectMapDrawn(page);
+    expect(problems.list).toEqual([]);
+  });
+
+  test("behind the registration, the list is filled, and the map drawn once the results show", async ({
+    page,
+    problems,
+  }) => {
+    await serveOfflineStyle(page);
+    // A first start: nothing stored.
+    await seedStore(page, {});
+    const near = await sampleReply(page);
+    const nearbyAsked = page.waitForRequest("**/lib/getNear.php");
+    await page.goto("/");
+    await expect(page.locator("#loginModal")).toBeVisible();
+    await nearbyAsked;
+    await expect(page.locator("#enear a.near-row")).toHaveCount(near.length);
+    await expect(page.locator("#mainScreen")).toBeHidden();
+
+    await page.locator("#r_barcode").fill("2345678");
+    await page.locator("#r_barcode").press("Tab");
+    await page.locator("#r_email").fill("runner@example.com");
+    await page.locator("#r_email").press("Tab");
+    await page.locator("#coun").selectOption({ label: "United Kingdom" });
+    await page.locator("#regi").selectOption({ label: "London" });
+    await page.locator("#even").selectOption({ label: "Crystal Palace" });
+    await page.locator("#btnRegister").click();
+    await page.locator("#btnYes").click();
+    await expect(page.locator("#mainScreen")).toBeVisible();
     await scrollToNearby(page);
-    await expect(page.locator("#enear a.near-row").first()).toBeAttached();
-    expect(mapAsked()).toEqual(
-      expect.arrayContaining([expect.stringMatching(/mapAdapter.*\.js$/), "/lib/getNear.php"]),
-    );
+    await expectMapDrawn(page);
     expect(problems.list).toEqual([]);
   });
 
@@ -206,13 +266,7 @@ test.describe("nearby events", () => {
     const mapBox = await map.boundingBox();
     if (!mapBox) throw new Error("the map has no box");
     expect(mapBox.height).toBe(360);
-    const widthShare = await map.evaluate((node) => {
-      const body = node.parentElement as HTMLElement;
-      const style = getComputedStyle(body);
-      const inner =
-        body.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-      return node.getBoundingClientRect().width / inner;
-    });
+    const widthShare = mapBox.width / (page.viewportSize()?.width ?? 0);
     expect(widthShare).toBeCloseTo(0.955, 2);
     expect(workers.length).toBeGreaterThan(0);
     for (const url of workers) expect(url).toMatch(new RegExp(`^${page.url()}assets/`));
@@ -303,6 +357,33 @@ test.describe("nearby events", () => {
     expect(problems.list).toEqual([]);
   });
 
+  test.describe("on a 390 px screen", () => {
+    test.use({ viewport: { width: 390, height: 844 } });
+
+    test("the map is 95.5% of the screen's width, inside it, and the page never scrolls sideways", async ({
+      page,
+      problems,
+    }) => {
+      await serveOfflineStyle(page);
+      await page.goto("/");
+      await scrollToNearby(page);
+      await expect(page.locator("#map canvas")).toBeAttached();
+      const box = await page.locator("#map").boundingBox();
+      expect(box?.width).toBeCloseTo(372.45, 0);
+      expect(box?.x).toBeGreaterThanOrEqual(0);
+      expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(390);
+      // Centred on the screen.
+      expect((box?.x ?? 0) * 2 + (box?.width ?? 0)).toBeCloseTo(390, 0);
+      const sideways = await page.evaluate(() =>
+        [document.scrollingElement, document.getElementById("content")].map((node) =>
+          node ? node.scrollWidth - node.clientWidth : -1,
+        ),
+      );
+      expect(sideways).toEqual([0, 0]);
+      expect(problems.list).toEqual([]);
+    });
+  });
+
   test.describe("when the system asks for reduced motion", () => {
     test.use({ reducedMotion: "reduce" });
 
@@ -331,7 +412,6 @@ test.describe("nearby events", () => {
     page.on("console", (msg) => logs.push(msg.text()));
     const mapFailed = page.waitForEvent("console", (msg) => msg.text().startsWith("map\n"));
     await page.goto("/");
-    await scrollToNearby(page);
     await mapFailed;
     // The results screen still works around it.
     await expect(page.locator("#mainScreen")).toBeVisible();
@@ -344,6 +424,44 @@ test.describe("nearby events", () => {
     expect(problems.list).toEqual([]);
   });
 });
+
+/** A layout with every section on, as a fresh profile gets it. */
+function allSections(): Record<string, string> {
+  const keys = ["latest", "last10", "mygrap", "eventh", "volunt", "freedo", "intern", "alphab"];
+  return Object.fromEntries([...keys, "nearby", "aboutu"].map((key) => [key, "1"]));
+}
+
+/**
+ * The map's picture fills its container at the container's size, and shows the land around the
+ * device to its corners, as it does once the flight there has ended.
+ */
+async function expectMapDrawn(page: Page): Promise<void> {
+  const sizes = () =>
+    page.locator("#map").evaluate((node) => {
+      const canvas = node.querySelector("canvas");
+      const ratio = window.devicePixelRatio;
+      return {
+        container: [node.clientWidth, node.clientHeight],
+        canvas: [canvas?.clientWidth, canvas?.clientHeight],
+        pixels: [canvas?.width, canvas?.height].map((n) => (n ?? 0) / ratio),
+      };
+    });
+  await expect.poll(async () => (await sizes()).canvas).toEqual((await sizes()).container);
+  const { container, pixels } = await sizes();
+  expect(pixels).toEqual(container);
+  const [width = 0, height = 0] = container;
+  const corners = async () => {
+    const shot = await page.locator("#map").screenshot();
+    const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+    const scale = info.width / width;
+    const at = (x: number, y: number) => {
+      const i = (Math.round(y * scale) * info.width + Math.round(x * scale)) * info.channels;
+      return [data[i], data[i + 1], data[i + 2]];
+    };
+    return [at(8, 8), at(width - 8, 8), at(8, height - 8)];
+  };
+  await expect.poll(corners, { timeout: 15_000 }).toEqual([LAND_RGB, LAND_RGB, LAND_RGB]);
+}
 
 /** Waits until the pins stop moving: the flight to the device has ended. */
 async function waitForStillPins(page: Page): Promise<void> {

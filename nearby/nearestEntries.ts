@@ -1,0 +1,61 @@
+import { asNumber, isRecord, type Rec } from "../core/readers.ts";
+
+/** The most events the list and the map show: the service is expected to send far fewer. */
+export const MOST_LISTED = 50;
+
+/** Entries looked at between two chances for the page to draw a frame. */
+const SCAN_STEP = 500;
+
+interface ChosenEntry {
+  entry: Rec;
+  /** The entry's place in the reply. */
+  index: number;
+}
+
+interface Choice {
+  chosen: ChosenEntry[];
+  /** Entries that are not records, left out of the list. */
+  skipped: number;
+}
+
+/**
+ * The reply's entries to list, in reply order: all of them when there are at most `most`, else
+ * the `most` with the smallest `Dist`. An entry whose `Dist` is not a number counts as farther
+ * than any that has one, and among equal distances the earlier entry goes first. Steps through
+ * the reply a slice at a time, so a reply of any length never holds the page.
+ */
+export function* nearestEntries(
+  near: readonly unknown[],
+  most = MOST_LISTED,
+): Generator<void, Choice, undefined> {
+  // Kept nearest first; a new entry goes after those at its distance, so ties keep reply order.
+  const best: { dist: number; chosen: ChosenEntry }[] = [];
+  let skipped = 0;
+  for (let index = 0; index < near.length; index += 1) {
+    if (index > 0 && index % SCAN_STEP === 0) yield;
+    const entry = near[index];
+    if (!isRecord(entry)) {
+      skipped += 1;
+      continue;
+    }
+    const dist = asNumber(entry.Dist) ?? Number.POSITIVE_INFINITY;
+    const farthest = best.at(-1);
+    if (best.length === most && farthest && !(dist < farthest.dist)) continue;
+    best.splice(placeAfter(best, dist), 0, { dist, chosen: { entry, index } });
+    if (best.length > most) best.pop();
+  }
+  const chosen = best.map((b) => b.chosen).sort((a, b) => a.index - b.index);
+  return { chosen, skipped };
+}
+
+/** The first place whose distance is above `dist`. */
+function placeAfter(best: readonly { dist: number }[], dist: number): number {
+  let low = 0;
+  let high = best.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if ((best[mid]?.dist ?? 0) <= dist) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
