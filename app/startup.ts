@@ -8,6 +8,7 @@ import {
   getCountries,
   openRegistration,
 } from "../registration/registration.ts";
+import { fillSchedulerOf } from "../results/fillScheduler.ts";
 import { attachLayoutHandlers } from "../results/layout.ts";
 import { setMainScreen } from "../results/setMainScreen.ts";
 import { endWarmUp } from "../results/warmUp.ts";
@@ -32,7 +33,7 @@ export function start(app: App): void {
   const storedData = loadRunData(platform.store, dbg);
   if (storedData) {
     state.currData = storedData;
-    state.storedRunData = storedData;
+    fillSchedulerOf(app).storedAs(storedData);
   }
 
   const registered = asText(state.currAthlete.barcode) !== "";

@@ -16,8 +16,6 @@ export interface AppState {
   even: EventItem[];
   /** The region the event list is filtered by. */
   currRegion: string;
-  /** The athlete's best time, copied from the run data each time the screen is shown. */
-  pbtime: unknown;
   /** `getRunData`'s argument, kept until its reply: true for a registered athlete. */
   newUser: boolean;
   /** Taps on "Results" towards the hard reset; never set back during the run. */
@@ -28,15 +26,6 @@ export interface AppState {
   long: number | undefined;
   /** (longitude, latitude), the order the map takes. */
   myLatlng: [number, number] | undefined;
-  /**
-   * The run data the store is known to hold: the record read at start-up, or the last one
-   * written. Showing that same record again has nothing to store.
-   */
-  storedRunData: RunData | undefined;
-  /** How many times the results screen has been filled: the newest fill's lists win. */
-  screenFills: number;
-  /** What waits for the lists of the newest fill to be on the screen. */
-  waitingForLists: (() => void)[];
 }
 
 /** Everything an operation needs: the state, the screen and the platform. */
@@ -56,15 +45,11 @@ export function createState(): AppState {
     regi: [],
     even: [],
     currRegion: "0",
-    pbtime: undefined,
     newUser: true,
     resetTaps: 0,
     hideThrottle: false,
     lati: undefined,
     long: undefined,
     myLatlng: undefined,
-    storedRunData: undefined,
-    screenFills: 0,
-    waitingForLists: [],
   };
 }
