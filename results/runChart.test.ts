@@ -137,6 +137,26 @@ describe("drawRunChart", () => {
     expect(drawing()).toEqual(plainDrawing());
   });
 
+  it("draws on the main thread once the drawing worker has let its time limit pass", () => {
+    const app = makeApp();
+    const drawing = recordChart(app);
+    app.platform.chartWorker = { postMessage() {}, addEventListener() {}, terminate() {} };
+    drawRunChart(app, ordinary);
+    expect(drawing()).toEqual([]);
+    app.platform.runTimers();
+    expect(drawing()).toEqual([
+      "29:00",
+      "28:00",
+      "27:00",
+      "26:00",
+      "25:00",
+      "24:00",
+      "dot 80",
+      "dot 299",
+    ]);
+    expect(app.platform.logs).toContainEqual(expect.stringContaining("did not answer"));
+  });
+
   it("does nothing where the surface has no 2D context, as in jsdom", () => {
     const app = makeApp();
     expect(canvasOf(app).getContext("2d")).toBeNull();

@@ -41,10 +41,9 @@ export function runChartDefinition(points: ChartPoint[]): ChartDefinition {
  * so the pixels may land a moment later (`data-drawn` on the canvas says when).
  */
 export function drawRunChart(app: App, last: unknown[]): void {
-  paintChart(
-    byId<HTMLCanvasElement>(app.doc, "myGraph"),
-    runChartDefinition(chartPoints(last)),
-    () => app.platform.startChartWorker(),
-    app.dbg,
-  );
+  paintChart(byId<HTMLCanvasElement>(app.doc, "myGraph"), runChartDefinition(chartPoints(last)), {
+    startWorker: () => app.platform.startChartWorker(),
+    setTimer: (fn, ms) => app.platform.setTimer(fn, ms),
+    log: app.dbg,
+  });
 }
