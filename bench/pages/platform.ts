@@ -27,6 +27,9 @@ export function benchPlatform(replyText: () => string): Platform {
     location: undefined,
     createMap: () => Promise.resolve(undefined),
     startChartWorker: () => startChartWorker(window),
+    canShareFile: () => false,
+    shareFile: () => Promise.resolve("refused"),
+    saveFile: () => {},
     notice: () => {},
     setTimer: (fn, ms) => void setTimeout(fn, ms),
     // The app's own scheduling, timed.
