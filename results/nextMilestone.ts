@@ -20,3 +20,8 @@ export function nextMilestone(runs: unknown): NextMilestone | undefined {
   const next = MILESTONES.find((milestone) => milestone > count);
   return next === undefined ? undefined : { runs: next, toGo: next - count };
 }
+
+/** The milestone in the words the latest result shows it in. */
+export function milestoneText(next: NextMilestone): string {
+  return `Next milestone: ${next.runs} runs, ${next.toGo} to go.`;
+}
