@@ -11,6 +11,7 @@ import {
 import { fillSchedulerOf } from "../results/fillScheduler.ts";
 import { attachLayoutHandlers } from "../results/layout.ts";
 import { setMainScreen } from "../results/setMainScreen.ts";
+import { attachShareButton } from "../results/shareButton.ts";
 import { endWarmUp } from "../results/warmUp.ts";
 import { byId } from "../ui/dom.ts";
 import { resetAll } from "./hardReset.ts";
@@ -26,6 +27,7 @@ export function start(app: App): void {
   attachRegistrationHandlers(app, registrationFlow(app));
   byId(doc, "sResults").addEventListener("click", () => resetAll(app));
   byId(doc, "btnRefresh").addEventListener("click", () => void getRunData(app, true));
+  attachShareButton(app);
   showContactAddress(doc);
 
   const storedProfile = loadProfile(platform.store, dbg);

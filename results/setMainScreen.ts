@@ -50,6 +50,7 @@ export function setMainScreen(app: App, onFilled?: () => void): void {
     ["name bar", () => fillNameBar(app)],
     ["latest result", () => fillLatestResult(app)],
     ["refresh button", () => show(byId(doc, "btnRefresh"), true)],
+    ["share button", () => show(byId(doc, "btnShare"), true)],
     ["name bar colour", () => colourNameBar(app)],
     ["last times", () => last && fillLastTimes(app, last)],
   ];
