@@ -4,6 +4,7 @@ import type { RunData } from "../core/records.ts";
 import { getRunData } from "../core/runData.ts";
 import { keepInMemoryForRun, RUN_DATA_KEY, removeRecord } from "../core/store.ts";
 import type { RegistrationFlow } from "../registration/registration.ts";
+import { fillSchedulerOf } from "../results/fillScheduler.ts";
 import { setMainScreen } from "../results/setMainScreen.ts";
 import { hideSyncNote } from "../results/syncNote.ts";
 import { setText } from "../ui/dom.ts";
@@ -45,7 +46,7 @@ function showNewAthlete(app: App, afterFill: (() => void) | undefined): void {
   // before the new profile is stored, so a run data write that fails later can never leave it
   // beside the new profile; where it cannot go, this run stores nothing more.
   if (!removeRecord(platform.store, RUN_DATA_KEY, dbg)) keepInMemoryForRun(platform.store);
-  state.storedRunData = undefined;
+  fillSchedulerOf(app).nothingStored();
   hideSyncNote(app);
   setMainScreen(app, afterFill);
 }

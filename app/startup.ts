@@ -8,8 +8,10 @@ import {
   getCountries,
   openRegistration,
 } from "../registration/registration.ts";
+import { fillSchedulerOf } from "../results/fillScheduler.ts";
 import { attachLayoutHandlers } from "../results/layout.ts";
 import { setMainScreen } from "../results/setMainScreen.ts";
+import { attachShareButton } from "../results/shareButton.ts";
 import { endWarmUp } from "../results/warmUp.ts";
 import { byId } from "../ui/dom.ts";
 import { resetAll } from "./hardReset.ts";
@@ -29,6 +31,7 @@ export function start(app: App): void {
   attachRegistrationHandlers(app, registrationFlow(app, afterFill));
   byId(doc, "sResults").addEventListener("click", () => resetAll(app));
   byId(doc, "btnRefresh").addEventListener("click", () => void refresh(app, afterFill));
+  attachShareButton(app);
   showContactAddress(doc);
   followOtherWindows(app);
 
@@ -37,7 +40,7 @@ export function start(app: App): void {
   const storedData = loadRunData(platform.store, dbg);
   if (storedData) {
     state.currData = storedData;
-    state.storedRunData = storedData;
+    fillSchedulerOf(app).storedAs(storedData);
   }
   // Made once the profile is in: the list's distances are in the unit chosen at start-up.
   const nearby = nearbySection(app);

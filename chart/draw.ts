@@ -1,7 +1,7 @@
 // The chart's drawing calls, in CSS px on any 2D context. The surface (size, pixel ratio) is
 // prepared before any of this runs.
 
-import { type ChartRange, getXInc, getYInc, timeLabel, yLabelX } from "./range.ts";
+import { type ChartRange, getXInc, getYInc, MAX_GRID_LINES, timeLabel, yLabelX } from "./range.ts";
 import {
   type ChartContext,
   type ChartDefinition,
@@ -73,7 +73,12 @@ function renderLinesAndLabels({ context, margins, range, points, definition }: P
   const scale = getYInc(range);
   // One font for every axis label; setting it makes the context parse it again.
   context.font = dataPointFont(definition);
-  for (let i = 0; i <= range.maxYA - range.minYA; i += step) {
+  // Counted, not only summed up to the axis's span: with times near the largest numbers the span
+  // can come to infinity, which adding steps would never pass.
+  const span = range.maxYA - range.minYA;
+  for (let line = 0; line < MAX_GRID_LINES; line++) {
+    const i = line * step;
+    if (!(i <= span)) break;
     const y = top + scale * i;
     drawLine(context, { x: left, y }, { x: left + range.pxX, y }, GRID, 0.5);
     const text = timeLabel(range.maxYA - i, range.increm);

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { runChartDefinition } from "../results/runChart.ts";
 import { fakeCanvas, RecordingContext } from "../tests/fakes/canvas.ts";
-import { type ChartWorker, paintChart } from "./painter.ts";
+import { type ChartWorker, paintChart, WORKER_TIME_LIMIT_MS } from "./painter.ts";
 import type { PaintRequest } from "./paintMessages.ts";
 
 /** A worker that keeps what it is sent; the test answers for it. */
@@ -74,24 +74,35 @@ function setUp(start: () => ChartWorker | undefined, renderer = false) {
   const canvas = fakeCanvas({ ratio: 2, renderer, context });
   if (renderer) offscreenDrawingInto(context);
   const logs: string[] = [];
+  const timers: { fn: () => void; ms: number }[] = [];
   let starts = 0;
   const paint = (title: string) =>
     paintChart(
       canvas,
       { ...runChartDefinition([{ x: "03/01/2026", y: 1530 }]), yLabel: title },
-      () => {
-        starts += 1;
-        return start();
+      {
+        startWorker: () => {
+          starts += 1;
+          return start();
+        },
+        setTimer: (fn, ms) => timers.push({ fn, ms }),
+        log: (...args) => logs.push(args.join(" ")),
       },
-      (...args) => logs.push(args.join(" ")),
     );
+  /** Lets the time limits set so far run out. */
+  const timeRunsOut = () => {
+    for (const timer of timers.splice(0)) {
+      expect(timer.ms).toBe(WORKER_TIME_LIMIT_MS);
+      timer.fn();
+    }
+  };
   const texts = () => canvas.context.ops.flatMap((o) => (o.op === "text" ? [o.text] : []));
   // What the canvas shows, in order: bitmaps handed over, or copied into its 2D context.
   const images = () =>
     renderer
       ? canvas.renderer.shown
       : canvas.context.ops.flatMap((o) => (o.op === "image" ? [o.image] : []));
-  return { canvas, logs, paint, texts, images, starts: () => starts };
+  return { canvas, logs, paint, texts, images, timeRunsOut, starts: () => starts };
 }
 
 describe.each([
@@ -127,6 +138,41 @@ describe.each([
     worker.reply({ generation: 4, bitmap: newest });
     expect(canvas.dataset.drawn).toBe("4");
     expect(images()).toEqual([newest, newest]);
+  });
+
+  it("keeps the worker when it answers within its time limit", () => {
+    const worker = new FakeWorker();
+    const { canvas, logs, paint, timeRunsOut } = setUp(() => worker, renderer);
+    paint("first");
+    worker.reply({ generation: 1, bitmap: bitmap() });
+    timeRunsOut();
+    paint("second");
+    expect(worker.terminated).toBe(false);
+    expect(worker.sent).toHaveLength(2);
+    expect(canvas.dataset.drawn).toBeUndefined();
+    expect(logs).toEqual([]);
+  });
+
+  it("stops a worker that does not answer in time and draws the newest drawing on the main thread", () => {
+    const worker = new FakeWorker();
+    const { canvas, logs, paint, texts, timeRunsOut } = setUp(() => worker, renderer);
+    paint("first");
+    paint("second");
+    expect(canvas.dataset.drawn).toBeUndefined();
+    timeRunsOut();
+    expect(worker.terminated).toBe(true);
+    expect(texts()).toContain("second");
+    expect(texts()).not.toContain("first");
+    expect(canvas.dataset.drawn).toBe("2");
+    expect(logs).toEqual([expect.stringContaining("did not answer")]);
+
+    // Later drawings go on, on the main thread; a late word from the stopped worker is ignored.
+    paint("third");
+    worker.reply({ generation: 1, bitmap: bitmap() });
+    expect(worker.sent).toHaveLength(2);
+    expect(texts()).toContain("third");
+    expect(canvas.dataset.drawn).toBe("3");
+    expect(logs).toHaveLength(1);
   });
 
   it.each([

@@ -21,7 +21,7 @@ export interface ChartWorker {
 }
 
 /** Starts the drawing worker; undefined where the browser cannot draw off the main thread. */
-export type StartChartWorker = () => ChartWorker | undefined;
+type StartChartWorker = () => ChartWorker | undefined;
 
 /**
  * A canvas element as the painter uses it: a bitmap renderer that takes a finished bitmap over,
@@ -44,6 +44,22 @@ export interface BitmapRenderer {
 
 type Log = (...args: unknown[]) => void;
 
+/** Starts a one-shot timer. */
+type SetTimer = (fn: () => void, ms: number) => void;
+
+/** What the painter is handed from outside: how to start its worker, a timer and the log. */
+export interface PainterSetup {
+  startWorker: StartChartWorker;
+  setTimer: SetTimer;
+  log: Log;
+}
+
+/**
+ * How long the worker may take over a drawing, its own start included, before the main thread
+ * draws instead: a worker stuck on one drawing would hold every later one behind it.
+ */
+export const WORKER_TIME_LIMIT_MS = 10_000;
+
 /** The levels the painter gives its log: a failure, or information. */
 const FAILURE = 0;
 const INFO = 3;
@@ -52,17 +68,17 @@ const painters = new WeakMap<PaintedCanvas, Painter>();
 
 /**
  * Draws the definition on the canvas, now or as soon as the worker is done. A surface without a
- * 2D context is left alone. The worker is started at the first drawing, not before.
+ * 2D context is left alone. The worker is started at the first drawing, not before; one that
+ * does not answer within its time limit is stopped, and the main thread draws from then on.
  */
 export function paintChart(
   canvas: PaintedCanvas,
   definition: ChartDefinition,
-  startWorker: StartChartWorker,
-  log: Log,
+  setup: PainterSetup,
 ): void {
   let painter = painters.get(canvas);
   if (!painter) {
-    painter = new Painter(canvas, startWorker, log);
+    painter = new Painter(canvas, setup);
     painters.set(canvas, painter);
   }
   painter.paint(definition);
@@ -77,12 +93,16 @@ class Painter {
   private generation = 0;
   /** The newest drawing the worker has been asked for and not yet answered. */
   private waiting: { generation: number; definition: ChartDefinition } | undefined;
+  /** The newest drawing the worker has answered, shown or not. */
+  private answered = 0;
+  private readonly log: Log;
 
   constructor(
     private readonly canvas: PaintedCanvas,
-    private readonly startWorker: StartChartWorker,
-    private readonly log: Log,
-  ) {}
+    private readonly setup: PainterSetup,
+  ) {
+    this.log = setup.log;
+  }
 
   paint(definition: ChartDefinition): void {
     this.generation += 1;
@@ -98,14 +118,19 @@ class Painter {
       worker.postMessage({ generation, definition, ...surfaceSize(this.canvas) });
     } catch (err) {
       this.giveUpWorker("could not be sent the drawing:", err);
+      return;
     }
+    this.setup.setTimer(() => {
+      if (this.answered < generation)
+        this.giveUpWorker(`did not answer within ${WORKER_TIME_LIMIT_MS} ms`);
+    }, WORKER_TIME_LIMIT_MS);
   }
 
   private workerToUse(): ChartWorker | undefined {
     if (this.worker || this.onMainThread) return this.worker;
     let why: unknown[] = ["no drawing worker here"];
     try {
-      this.worker = this.startWorker();
+      this.worker = this.setup.startWorker();
     } catch (err) {
       why = ["the drawing worker did not start:", err];
     }
@@ -131,6 +156,7 @@ class Painter {
       this.giveUpWorker("sent a reply of the wrong shape");
       return;
     }
+    this.answered = Math.max(this.answered, reply.generation);
     if ("failure" in reply) {
       this.giveUpWorker("could not draw:", reply.failure);
       return;

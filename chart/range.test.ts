@@ -1,6 +1,7 @@
 // @vitest-environment node
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { getMinMaxDataYValue, getXInc, initialRange } from "./range.ts";
+import { type ChartRange, getMinMaxDataYValue, getXInc, initialRange } from "./range.ts";
 
 const at = (...ys: number[]) => ys.map((y) => ({ x: "", y }));
 
@@ -24,6 +25,67 @@ describe("getMinMaxDataYValue", () => {
       minY: 1_000_000,
       maxY: 1_200_000,
     });
+  });
+
+  it("leaves out points that are not finite numbers", () => {
+    expect(getMinMaxDataYValue(at(1530, Number.NaN, Number.POSITIVE_INFINITY, 1690))).toEqual(
+      getMinMaxDataYValue(at(1530, 1690)),
+    );
+  });
+
+  it("gives the range that widening the grid a unit at a time gives, on ordinary times", () => {
+    /** The grid widened one unit at a time until at most ten steps remain. */
+    const counted = (ys: number[]): ChartRange => {
+      const range = initialRange();
+      if (ys.length > 0) {
+        range.minY = Math.min(...ys);
+        range.maxY = Math.max(...ys);
+      }
+      const steps = () => Math.floor((range.maxY - range.minY) / (range.increm * range.multi));
+      range.linesY = steps();
+      while (range.linesY > 10) {
+        range.multi += 1;
+        range.linesY = steps();
+      }
+      range.maxYA = (Math.floor(range.maxY / range.increm) + range.multi) * range.increm;
+      range.minYA = (Math.floor(range.minY / range.increm) - range.multi) * range.increm;
+      return range;
+    };
+    const seconds = fc.oneof(
+      fc.integer({ min: 0, max: 100_000 }),
+      // Spreads just around a step boundary: a whole number of 660 s, give or take a second.
+      fc
+        .tuple(fc.integer({ min: 1, max: 150 }), fc.integer({ min: -1, max: 1 }))
+        .map(([n, d]) => n * 660 + d),
+      fc.double({ min: 0, max: 100_000, noNaN: true }),
+    );
+    fc.assert(
+      fc.property(fc.array(seconds, { maxLength: 12 }), (ys) => {
+        expect(getMinMaxDataYValue(at(...ys))).toEqual(counted(ys));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it.each([
+    ["a run of 999999999 hours", [1530, 999_999_999 * 3600]],
+    ["a spread near the largest number", [0, Number.MAX_VALUE]],
+    ["two huge times close together", [1e300, 1e300 * (1 + 1e-12)]],
+  ])("settles at once on %s, with at most ten steps", (_, ys) => {
+    const range = getMinMaxDataYValue(at(...ys));
+    expect(range.linesY).toBeLessThanOrEqual(10);
+    expect(range.multi).toBeGreaterThanOrEqual(1);
+  });
+
+  it("widens the grid no more than needed, however large the spread", () => {
+    fc.assert(
+      fc.property(fc.double({ min: 660, max: 1e15, noNaN: true }), (spread) => {
+        const range = getMinMaxDataYValue(at(0, spread));
+        const narrower = Math.floor(spread / (60 * (range.multi - 1)));
+        expect(range.linesY).toBeLessThanOrEqual(10);
+        expect(narrower).toBeGreaterThan(10);
+      }),
+    );
   });
 });
 

@@ -38,22 +38,56 @@ export function initialRange(): ChartRange {
   };
 }
 
-/** At most ten grid steps between the fastest and the slowest time, and a spare step each side. */
+/** The most whole grid steps between the fastest and the slowest time. */
+const MAX_STEPS = 10;
+
+/**
+ * The most grid lines a drawing can have: the steps between the times, one more where rounding
+ * to whole minutes adds a part of a step, a spare step each side, and the line at the top.
+ */
+export const MAX_GRID_LINES = MAX_STEPS + 4;
+
+/**
+ * At most ten grid steps between the fastest and the slowest time, and a spare step each side.
+ * Points whose `y` is not a finite number are left out.
+ */
 export function getMinMaxDataYValue(points: readonly ChartPoint[]): ChartRange {
   const range = initialRange();
-  if (points.length > 0) {
-    range.minY = points.reduce((min, p) => Math.min(min, p.y), Number.POSITIVE_INFINITY);
-    range.maxY = points.reduce((max, p) => Math.max(max, p.y), Number.NEGATIVE_INFINITY);
+  const ys = points.map((p) => p.y).filter(Number.isFinite);
+  if (ys.length > 0) {
+    range.minY = ys.reduce((min, y) => Math.min(min, y), Number.POSITIVE_INFINITY);
+    range.maxY = ys.reduce((max, y) => Math.max(max, y), Number.NEGATIVE_INFINITY);
   }
-  const steps = () => Math.floor((range.maxY - range.minY) / (range.increm * range.multi));
-  range.linesY = steps();
-  while (range.linesY > 10) {
-    range.multi += 1;
-    range.linesY = steps();
-  }
+  range.multi = gridMulti(range);
+  range.linesY = stepsBetween(range, range.multi);
   range.maxYA = (Math.floor(range.maxY / range.increm) + range.multi) * range.increm;
   range.minYA = (Math.floor(range.minY / range.increm) - range.multi) * range.increm;
   return range;
+}
+
+/** Whole grid steps of `multi` units between the fastest and the slowest time. */
+function stepsBetween(range: ChartRange, multi: number): number {
+  return Math.floor((range.maxY - range.minY) / (range.increm * multi));
+}
+
+/**
+ * The smallest grid step, in whole units, that leaves at most ten steps between the fastest and
+ * the slowest time. Worked out at once rather than by trying one step after another, which for a
+ * stray huge time would take billions of tries; the division can land one off either way at a
+ * boundary, so the count itself has the last word. A spread too large for a number (only from
+ * times near the largest numbers) leaves the step infinite; the drawing counts its lines.
+ */
+function gridMulti(range: ChartRange): number {
+  if (!(stepsBetween(range, 1) > MAX_STEPS)) return 1;
+  const spread = range.maxY - range.minY;
+  let multi = Math.floor(spread / ((MAX_STEPS + 1) * range.increm)) + 1;
+  if (multi > 1 && stepsBetween(range, multi - 1) <= MAX_STEPS) multi -= 1;
+  // Beyond the exactly held whole numbers adding 1 changes nothing: there a step grows by a
+  // part of itself, which a try or two settles.
+  for (let tries = 0; stepsBetween(range, multi) > MAX_STEPS && tries < 4; tries++) {
+    multi += Math.max(1, multi * Number.EPSILON);
+  }
+  return multi;
 }
 
 /**

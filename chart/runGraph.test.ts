@@ -188,6 +188,16 @@ describe("render", () => {
     expect(strokes(ops, "#330066").filter((o) => o.path.length === 2)).toHaveLength(1);
   });
 
+  it.each([
+    ["a run of 999999999 hours beside ordinary ones", [1530, 999_999_999 * 3600, 1690]],
+    ["times near the largest number", [0, Number.MAX_VALUE]],
+    ["a spread too large for a number", [-Number.MAX_VALUE, Number.MAX_VALUE]],
+  ])("draws %s at once, with at most ten grid steps and the spare ones", (_, ys) => {
+    const ops = draw(runs(...ys));
+    expect(gridYs(ops).length).toBeLessThanOrEqual(14);
+    expect(dots(ops)).toHaveLength(ys.length);
+  });
+
   it.each([147, 148, 441, 442, 1000])(
     "keeps %i points inside the plot, oldest at the left",
     (count) => {

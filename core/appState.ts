@@ -16,8 +16,6 @@ export interface AppState {
   even: EventItem[];
   /** The region the event list is filtered by. */
   currRegion: string;
-  /** The athlete's best time, copied from the run data each time the screen is shown. */
-  pbtime: unknown;
   /** The refresh requests of this run (start-up's and the refresh button's). */
   refresh: RefreshState;
   /** Where the registration dialogs stand. */
@@ -28,15 +26,6 @@ export interface AppState {
   resetTaps: number;
   /** Set for 1000 ms after a triple tap collapses a body. */
   hideThrottle: boolean;
-  /**
-   * The run data the store is known to hold: the record read at start-up, or the last one
-   * written. Showing that same record again has nothing to store.
-   */
-  storedRunData: RunData | undefined;
-  /** How many times the results screen has been filled: the newest fill's lists win. */
-  screenFills: number;
-  /** What waits for the lists of the newest fill to be on the screen. */
-  waitingForLists: (() => void)[];
 }
 
 /**
@@ -73,14 +62,10 @@ export function createState(): AppState {
     regi: [],
     even: [],
     currRegion: "0",
-    pbtime: undefined,
     refresh: { phase: "idle", sent: 0, settled: 0 },
     registration: "closed",
     lists: "unasked",
     resetTaps: 0,
     hideThrottle: false,
-    storedRunData: undefined,
-    screenFills: 0,
-    waitingForLists: [],
   };
 }

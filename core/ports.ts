@@ -83,6 +83,19 @@ export interface DrawingWorker {
   terminate(): void;
 }
 
+/** A file the app hands over to the device: to its share sheet, or to its downloads. */
+export interface OutgoingFile {
+  blob: Blob;
+  name: string;
+  /** The file's media type, as "image/png". */
+  type: string;
+  /** The title a share target may show with it. */
+  title: string;
+}
+
+/** How a share ended: passed on, cancelled by the athlete, or refused by the browser. */
+export type ShareOutcome = "shared" | "cancelled" | "refused";
+
 /** Work done a small step at a time: each `next()` does one step, until it says it is done. */
 export type SteppedWork = Iterator<unknown, unknown, undefined>;
 
@@ -101,6 +114,12 @@ export interface Platform {
    * no module worker or offscreen canvas, and the chart is drawn on the main thread.
    */
   startChartWorker(): DrawingWorker | undefined;
+  /** True where the browser can open its share sheet with this file. */
+  canShareFile(file: OutgoingFile): boolean;
+  /** Opens the share sheet with the file. */
+  shareFile(file: OutgoingFile): Promise<ShareOutcome>;
+  /** Saves the file among the device's downloads. */
+  saveFile(file: OutgoingFile): void;
   notice(text: string): void;
   /** Whether the device says it has a network; true where it cannot tell. */
   isOnline(): boolean;

@@ -2,9 +2,11 @@ import type {
   DrawingWorker,
   KeyValueStore,
   LocationService,
+  OutgoingFile,
   Platform,
   PostOptions,
   PostResult,
+  ShareOutcome,
   SteppedWork,
 } from "../core/ports.ts";
 import { isRecord } from "../core/readers.ts";
@@ -28,6 +30,9 @@ export function createBrowserPlatform(win: Window, loadMap: MapLoader): Platform
           () => undefined,
         ),
     startChartWorker: () => startChartWorker(win),
+    canShareFile: (file) => canShareFile(win, file),
+    shareFile: (file) => shareFile(win, file),
+    saveFile: (file) => saveFile(win, file),
     notice: (text) => win.alert(text),
     isOnline: () => win.navigator.onLine !== false,
     onOnline: (fn) => win.addEventListener("online", () => fn()),
@@ -65,6 +70,49 @@ export function startChartWorker(win: Window): DrawingWorker | undefined {
   if (!canDrawOffMainThread(win)) return undefined;
   // Written out as `new Worker(new URL(...))` so the bundler finds the worker and builds it.
   return new Worker(new URL("../chart/chartWorker.ts", import.meta.url), { type: "module" });
+}
+
+function asFile(file: OutgoingFile): File {
+  return new File([file.blob], file.name, { type: file.type });
+}
+
+function canShareFile(win: Window, file: OutgoingFile): boolean {
+  const { navigator } = win;
+  if (typeof navigator.canShare !== "function" || typeof navigator.share !== "function") {
+    return false;
+  }
+  try {
+    return navigator.canShare({ files: [asFile(file)] });
+  } catch {
+    return false;
+  }
+}
+
+async function shareFile(win: Window, file: OutgoingFile): Promise<ShareOutcome> {
+  try {
+    await win.navigator.share({ files: [asFile(file)], title: file.title });
+    return "shared";
+  } catch (err) {
+    // AbortError: the athlete closed the sheet. Anything else (no permission left from the tap,
+    // no target for the file): the browser would not share it.
+    return err instanceof Error && err.name === "AbortError" ? "cancelled" : "refused";
+  }
+}
+
+/** How long a saved file's address stays valid: the download has long started by then. */
+const SAVED_URL_LIFETIME_MS = 60_000;
+
+/** A download through a link to the file's own address, which is let go once it is done. */
+function saveFile(win: Window, file: OutgoingFile): void {
+  const url = URL.createObjectURL(file.blob);
+  const link = win.document.createElement("a");
+  link.href = url;
+  link.download = file.name;
+  link.hidden = true;
+  win.document.body.append(link);
+  link.click();
+  link.remove();
+  win.setTimeout(() => URL.revokeObjectURL(url), SAVED_URL_LIFETIME_MS);
 }
 
 /**

@@ -15,14 +15,10 @@ function letterOf(name: string): string | undefined {
 }
 
 /**
- * One row per letter, a to z, with the events under it in list order; how many letters have one;
- * and the block's height as a CSS length, for its placeholder while it is off the screen. Built
- * a few letters per step.
+ * The events' names under the letter each files under, in list order; only letters with at least
+ * one event have an entry, so its size is the number of letters covered.
  */
-export function* alphabetRows(
-  doc: Document,
-  hist: readonly unknown[],
-): Generator<void, { block: HTMLElement; letters: number; height: string }, undefined> {
+export function eventsByLetter(hist: readonly unknown[]): Map<string, string[]> {
   const byLetter = new Map<string, string[]>();
   for (const entry of hist) {
     const venu = asRecord(entry).venu;
@@ -33,6 +29,19 @@ export function* alphabetRows(
     if (names) names.push(venu);
     else byLetter.set(letter, [venu]);
   }
+  return byLetter;
+}
+
+/**
+ * One row per letter, a to z, with the events under it in list order; how many letters have one;
+ * and the block's height as a CSS length, for its placeholder while it is off the screen. Built
+ * a few letters per step.
+ */
+export function* alphabetRows(
+  doc: Document,
+  hist: readonly unknown[],
+): Generator<void, { block: HTMLElement; letters: number; height: string }, undefined> {
+  const byLetter = eventsByLetter(hist);
   const rows: HTMLElement[] = [];
   for (const letter of LETTERS) {
     if (rows.length % LETTERS_PER_STEP === 0) yield;

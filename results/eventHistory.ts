@@ -3,12 +3,16 @@ import { asRecord, asText } from "../core/readers.ts";
 import { byId, el, nbsp, replaceBody } from "../ui/dom.ts";
 
 /**
- * One block per event run; every event whose best time is the athlete's best is marked. Built a
- * block per step, and shown in one go at the end.
+ * One block per event run; every event whose best time is the athlete's best (`pbtm`, compared
+ * as text) is marked. Built a block per step, and shown in one go at the end.
  */
-export function* fillEventHistory(app: App, hist: unknown[]): Generator<void, void, undefined> {
-  const { doc, state } = app;
-  const pb = asText(state.pbtime);
+export function* fillEventHistory(
+  app: App,
+  hist: unknown[],
+  pbtm: unknown,
+): Generator<void, void, undefined> {
+  const { doc } = app;
+  const pb = asText(pbtm);
   const blocks: HTMLElement[] = [];
   for (const item of hist) {
     const entry = asRecord(item);

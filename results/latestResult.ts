@@ -1,6 +1,7 @@
 import type { App } from "../core/appState.ts";
 import { asList, asNumber, asRecord, asText } from "../core/readers.ts";
-import { byId, setText, show } from "../ui/dom.ts";
+import { byId, el, setText, show } from "../ui/dom.ts";
+import { nextMilestone } from "./nextMilestone.ts";
 
 /**
  * The latest result: the newest `last` entry with the run and event counts, or, before the
@@ -13,6 +14,7 @@ export function fillLatestResult(app: App): void {
   const hasRuns = runs > 0;
   show(byId(doc, "lastRows"), hasRuns);
   show(byId(doc, "lastNone"), !hasRuns);
+  fillNextMilestone(doc, data.runs);
   if (!hasRuns) return;
 
   // A reply with runs but no `last` entry shows the counts with empty values.
@@ -28,4 +30,19 @@ export function fillLatestResult(app: App): void {
   ];
   for (const [id, value] of values) setText(doc, id, asText(value));
   setText(doc, "ecnt", String(asList(data.hist)?.length ?? 0));
+}
+
+/** "Next milestone: <m> runs, <k> to go.", with the numbers in bold as on the lines above it. */
+function fillNextMilestone(doc: Document, runs: unknown): void {
+  const line = byId(doc, "nextMile");
+  const next = nextMilestone(runs);
+  show(line, next !== undefined);
+  if (!next) return;
+  line.replaceChildren(
+    "Next milestone: ",
+    el(doc, "b", {}, String(next.runs)),
+    " runs, ",
+    el(doc, "b", {}, String(next.toGo)),
+    " to go.",
+  );
 }

@@ -62,6 +62,14 @@ describe("chartPoints", () => {
     ]);
   });
 
+  it.each([
+    ["24:00:00", 86_400],
+    ["24:00:01", Number.NaN],
+    ["999999999:00:00", Number.NaN],
+  ])("reads a time of %j as %d s: more than a day is a slip", (time, seconds) => {
+    expect(chartPoints([{ date: "03/01/2026", time }])).toEqual([{ x: "03/01/2026", y: seconds }]);
+  });
+
   it("reads an entry of the wrong shape as a point without a number", () => {
     const points = chartPoints([null, { date: 20260101, time: 1530 }, "x"]);
     expect(points.map((p) => p.x)).toEqual(["", "20260101", ""]);
@@ -98,6 +106,55 @@ describe("drawRunChart", () => {
     expect(context.ops).toContainEqual(
       expect.objectContaining({ op: "fillRect", rect: [80, 30, 220, 310] }),
     );
+  });
+
+  /** Gives myGraph a recording 2D context; what it draws, as grid labels and dots. */
+  function recordChart(app: ReturnType<typeof makeApp>): () => string[] {
+    const context = new RecordingContext();
+    canvasOf(app).getContext = ((id: string) => (id === "2d" ? context : null)) as never;
+    return () =>
+      context.ops.flatMap((o: Op) =>
+        o.op === "text" && /^\d\d:\d\d$/.test(o.text)
+          ? [o.text]
+          : o.op === "fill"
+            ? [`dot ${o.path[0]?.[1]}`]
+            : [],
+      );
+  }
+
+  const ordinary = [
+    { date: "17/01/2026", time: "28:10" },
+    { date: "10/01/2026", time: "25:30" },
+  ];
+
+  it("charts the other runs at once when one run's time is a huge slip", () => {
+    const plain = makeApp();
+    const plainDrawing = recordChart(plain);
+    drawRunChart(plain, ordinary);
+    const app = makeApp();
+    const drawing = recordChart(app);
+    drawRunChart(app, [{ date: "24/01/2026", time: "999999999:00:00" }, ...ordinary]);
+    expect(drawing()).toEqual(plainDrawing());
+  });
+
+  it("draws on the main thread once the drawing worker has let its time limit pass", () => {
+    const app = makeApp();
+    const drawing = recordChart(app);
+    app.platform.chartWorker = { postMessage() {}, addEventListener() {}, terminate() {} };
+    drawRunChart(app, ordinary);
+    expect(drawing()).toEqual([]);
+    app.platform.runTimers();
+    expect(drawing()).toEqual([
+      "29:00",
+      "28:00",
+      "27:00",
+      "26:00",
+      "25:00",
+      "24:00",
+      "dot 80",
+      "dot 299",
+    ]);
+    expect(app.platform.logs).toContainEqual(expect.stringContaining("did not answer"));
   });
 
   it("does nothing where the surface has no 2D context, as in jsdom", () => {

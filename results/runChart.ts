@@ -5,11 +5,21 @@ import { asRecord, asText } from "../core/readers.ts";
 import { getSeconds } from "../core/timeText.ts";
 import { byId } from "../ui/dom.ts";
 
-/** One point per run, oldest first: the list comes newest first and the chart reads left to right. */
+/** No run takes longer: a longer time is a slip, and would stretch the chart's axis past use. */
+const LONGEST_RUN_SECONDS = 24 * 60 * 60;
+
+/**
+ * One point per run, oldest first: the list comes newest first and the chart reads left to right.
+ * A time that does not read as numbers, or reads as more than a day, has no number of seconds.
+ */
 export function chartPoints(last: readonly unknown[]): ChartPoint[] {
   return [...last].reverse().map((entry) => {
     const run = asRecord(entry);
-    return { x: asText(run.date).slice(0, 10), y: getSeconds(asText(run.time)) };
+    const seconds = getSeconds(asText(run.time));
+    return {
+      x: asText(run.date).slice(0, 10),
+      y: seconds <= LONGEST_RUN_SECONDS ? seconds : Number.NaN,
+    };
   });
 }
 
@@ -31,10 +41,9 @@ export function runChartDefinition(points: ChartPoint[]): ChartDefinition {
  * so the pixels may land a moment later (`data-drawn` on the canvas says when).
  */
 export function drawRunChart(app: App, last: unknown[]): void {
-  paintChart(
-    byId<HTMLCanvasElement>(app.doc, "myGraph"),
-    runChartDefinition(chartPoints(last)),
-    () => app.platform.startChartWorker(),
-    app.dbg,
-  );
+  paintChart(byId<HTMLCanvasElement>(app.doc, "myGraph"), runChartDefinition(chartPoints(last)), {
+    startWorker: () => app.platform.startChartWorker(),
+    setTimer: (fn, ms) => app.platform.setTimer(fn, ms),
+    log: app.dbg,
+  });
 }

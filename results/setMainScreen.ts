@@ -5,6 +5,7 @@ import type { RunData } from "../core/records.ts";
 import { ATHLETE_KEY, RUN_DATA_KEY, saveRecord, saveRecordInSteps } from "../core/store.ts";
 import { byId, show } from "../ui/dom.ts";
 import { fillEventHistory } from "./eventHistory.ts";
+import { fillSchedulerOf, type ListStep, type Step } from "./fillScheduler.ts";
 import { fillFreedomRuns } from "./freedomRuns.ts";
 import { fillLastTimes } from "./lastTimes.ts";
 import { fillLatestResult } from "./latestResult.ts";
@@ -14,10 +15,6 @@ import { drawRunChart } from "./runChart.ts";
 import { fillSettingsValues } from "./settingsValues.ts";
 import { fillSummaries } from "./summaries.ts";
 import { fillVolunteering } from "./volunteering.ts";
-
-type Step = [name: string, run: () => void];
-/** A list's fill: its steps, or nothing to do. */
-type ListStep = [name: string, start: () => Iterable<void> | undefined];
 
 /**
  * Shows and fills the results screen from the profile and the run data. Each fill is guarded
@@ -34,13 +31,13 @@ type ListStep = [name: string, start: () => Iterable<void> | undefined];
 export function setMainScreen(app: App, onFilled?: () => void): void {
   const { doc, state } = app;
   const data = state.currData;
+  const scheduler = fillSchedulerOf(app);
 
   // A missing layout, the empty text a hard reset leaves, or anything else that is not a
   // record of flags gets the default layout.
   if (!layoutOf(state.currAthlete)) state.currAthlete.currLayout = defaultLayout();
 
   show(byId(doc, "mainScreen"), true);
-  state.pbtime = data.pbtm;
 
   const last = asList(data.last);
   const hist = asList(data.hist);
@@ -51,6 +48,7 @@ export function setMainScreen(app: App, onFilled?: () => void): void {
     ["name bar", () => fillNameBar(app)],
     ["latest result", () => fillLatestResult(app)],
     ["refresh button", () => show(byId(doc, "btnRefresh"), true)],
+    ["share button", () => show(byId(doc, "btnShare"), true)],
     ["name bar colour", () => colourNameBar(app)],
     ["last times", () => last && fillLastTimes(app, last)],
   ];
@@ -83,58 +81,17 @@ export function setMainScreen(app: App, onFilled?: () => void): void {
     ["chart", () => void (last && drawRunChart(app, last))],
     // The run data is the largest record: its text is written in steps. The start-up fill shows
     // the very record the store holds, which needs no writing again.
-    ["store", () => (data === state.storedRunData ? undefined : storeRunData(app, data))],
-    ["event history", () => (hist ? fillEventHistory(app, hist) : undefined)],
+    ["store", () => (scheduler.isStored(data) ? undefined : storeRunData(app, data))],
+    // Each event whose best time is the athlete's best is marked.
+    ["event history", () => (hist ? fillEventHistory(app, hist, data.pbtm) : undefined)],
     ["volunteering", () => (volu && volu.length > 0 ? fillVolunteering(app, volu) : undefined)],
     ["freedom runs", () => (free && free.length > 0 ? fillFreedomRuns(app, free) : undefined)],
     ["summaries", () => (hist ? fillSummaries(app, hist) : undefined)],
   ];
-  runSteps(app, [...top, ...layout]);
-
-  state.screenFills += 1;
-  const fill = state.screenFills;
-  if (onFilled) state.waitingForLists.push(onFilled);
-  app.platform.inSlices(listSteps(app, fill, lists), () => {
-    if (state.screenFills === fill)
-      for (const waiting of state.waitingForLists.splice(0)) waiting();
-  });
+  scheduler.run(app, [...top, ...layout], lists, onFilled);
 }
 
 function* storeRunData(app: App, data: RunData): Generator<void, void, undefined> {
   if (yield* saveRecordInSteps(app.platform.store, RUN_DATA_KEY, data, app.dbg))
-    app.state.storedRunData = data;
-}
-
-/**
- * The lists' steps, each list guarded on its own. A newer fill takes over: this one stops at its
- * next step, so an older record's list can never land on the screen after the newer one's.
- */
-function* listSteps(app: App, fill: number, lists: readonly ListStep[]): Generator<void> {
-  const current = () => app.state.screenFills === fill;
-  for (const [name, start] of lists) {
-    if (!current()) return;
-    try {
-      const steps = start()?.[Symbol.iterator]();
-      if (!steps) continue;
-      while (!steps.next().done) {
-        yield;
-        if (!current()) {
-          steps.return?.();
-          return;
-        }
-      }
-    } catch (err) {
-      app.dbg(`setMainScreen: ${name} not filled:`, err);
-    }
-  }
-}
-
-function runSteps(app: App, steps: readonly Step[]): void {
-  for (const [name, step] of steps) {
-    try {
-      step();
-    } catch (err) {
-      app.dbg(`setMainScreen: ${name} not filled:`, err);
-    }
-  }
+    fillSchedulerOf(app).storedAs(data);
 }

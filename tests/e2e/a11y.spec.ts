@@ -197,6 +197,7 @@ function contrast(fg: string, bg: string): number {
 
 const SCREEN_TARGETS = [
   "#btnRefresh",
+  "#btnShare",
   ".arrow",
   "#btnUnits",
   "#layo input[role=switch]",

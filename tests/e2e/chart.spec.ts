@@ -186,3 +186,26 @@ test("the chart's pixels are the same whether the worker draws it or the main th
   }
   expect(problems.list).toEqual([]);
 });
+
+test("a run whose time is a huge slip leaves the worker drawing the other runs at once", async ({
+  page,
+  problems,
+}) => {
+  await page.route("**/lib/getRunData.php", (route) => route.abort("internetdisconnected"));
+  const logs: string[] = [];
+  page.on("console", (msg) => logs.push(msg.text()));
+  const [newest] = threeRuns.last;
+  const withSlip = {
+    ...threeRuns,
+    last: [{ ...newest, date: "27/01/2026", time: "999999999:00:00" }, ...threeRuns.last],
+  };
+  await openWith(page, withSlip);
+  await expect(page.locator("#ltim")).toHaveText("999999999:00:00");
+  const withSlipImage = await chartImage(page);
+
+  await openWith(page, threeRuns);
+  expect(withSlipImage).toBe(await chartImage(page));
+  // Drawn by the worker each time: it never had to be given up.
+  expect(logs.filter((line) => line.startsWith("chart: "))).toEqual([]);
+  expect(problems.list).toEqual([]);
+});

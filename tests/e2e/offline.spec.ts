@@ -120,6 +120,11 @@ test("a start with no network loads the app from the device and shows the stored
   await expect(page.locator("#btnRefresh")).not.toHaveClass(/busy/);
   await expect(page.locator("#name")).toHaveText(kept.name);
   expect(await readStore(page, "aData")).toEqual(kept);
+
+  // The share picture is made from the device too: its code, and the heading face it waits for.
+  const saving = page.waitForEvent("download");
+  await page.locator("#btnShare").click();
+  expect((await saving).suggestedFilename()).toBe(`stridewell-A${profile.barcode}.png`);
   expect(problems.list).toEqual([]);
 });
 

@@ -79,3 +79,27 @@ test("a failing service leaves the screen and the store as they were", async ({
   expect(await readStore(page, "aData")).toEqual(storedData);
   expect(problems.list).toEqual([]);
 });
+
+test("each sample athlete sees how far the next milestone is", async ({ page, problems }) => {
+  const expected: [string, string | undefined][] = [
+    ["7700001", undefined],
+    ["2345678", "Next milestone: 100 runs, 39 to go."],
+    ["5550123", "Next milestone: 250 runs, 120 to go."],
+    ["987654", "Next milestone: 500 runs, 236 to go."],
+    ["1234", "Next milestone: 1000 runs, 480 to go."],
+  ];
+  for (const [barcode, line] of expected) {
+    await seedStore(page, { athlete: { ...profile, barcode } });
+    await page.goto("/");
+    await expect(page.locator("#s_udat")).not.toHaveText("");
+    const nextMile = page.locator("#nextMile");
+    if (line === undefined) {
+      await expect(page.locator("#lastNone")).toBeVisible();
+      await expect(nextMile).toBeHidden();
+    } else {
+      await expect(nextMile).toHaveText(line);
+      await expect(nextMile).toBeVisible();
+    }
+  }
+  expect(problems.list).toEqual([]);
+});

@@ -5,10 +5,12 @@ import type {
   MapOptions,
   MapPin,
   MapView,
+  OutgoingFile,
   Platform,
   Position,
   PostOptions,
   PostResult,
+  ShareOutcome,
   SteppedWork,
 } from "../../core/ports.ts";
 
@@ -112,6 +114,24 @@ export class FakePlatform implements Platform {
 
   startChartWorker(): ChartWorker | undefined {
     return this.chartWorker;
+  }
+
+  /** What the share sheet says of each file; none by default, as where files cannot be shared. */
+  shareSheet: ShareOutcome | undefined;
+  readonly shared: OutgoingFile[] = [];
+  readonly saved: OutgoingFile[] = [];
+
+  canShareFile(): boolean {
+    return this.shareSheet !== undefined;
+  }
+
+  shareFile(file: OutgoingFile): Promise<ShareOutcome> {
+    this.shared.push(file);
+    return Promise.resolve(this.shareSheet ?? "refused");
+  }
+
+  saveFile(file: OutgoingFile): void {
+    this.saved.push(file);
   }
 
   notice(text: string): void {

@@ -1,0 +1,122 @@
+import { describe, expect, it, vi } from "vitest";
+import type { ShareOutcome } from "../core/ports.ts";
+import { isShown, makeApp, type TestApp } from "../tests/fakes/app.ts";
+import { RecordingContext } from "../tests/fakes/canvas.ts";
+import { settle } from "../tests/fakes/platform.ts";
+import { registeredProfile, sampleRunData } from "../tests/fakes/runData.ts";
+import { setMainScreen } from "./setMainScreen.ts";
+import { attachShareButton } from "./shareButton.ts";
+import { handOver, pictureName } from "./shareProgress.ts";
+
+const picture = () => ({
+  blob: new Blob(["png"], { type: "image/png" }),
+  name: "stridewell-A123456.png",
+  type: "image/png",
+  title: "Stridewell",
+});
+
+describe("handOver", () => {
+  it.each([
+    ["cannot share files", undefined, "saved", 0, 1],
+    ["shares it", "shared", "shared", 1, 0],
+    ["has the athlete cancel", "cancelled", "cancelled", 1, 0],
+    ["refuses it after all", "refused", "saved", 1, 1],
+  ] as [string, ShareOutcome | undefined, string, number, number][])(
+    "where the browser %s: %s",
+    async (_, sheet, result, shared, saved) => {
+      const app = makeApp();
+      app.platform.shareSheet = sheet;
+      expect(await handOver(app, picture())).toBe(result);
+      expect([app.platform.shared.length, app.platform.saved.length]).toEqual([shared, saved]);
+    },
+  );
+});
+
+describe("pictureName", () => {
+  it.each([
+    ["123456", "stridewell-A123456.png"],
+    [123456, "stridewell-A123456.png"],
+    // Only digits reach the file name, whatever a stored profile holds.
+    ["../12 34", "stridewell-A1234.png"],
+    ["", "stridewell.png"],
+    [undefined, "stridewell.png"],
+  ])("%j gives %s", (barcode, name) => {
+    expect(pictureName(barcode)).toBe(name);
+  });
+});
+
+describe("the share button", () => {
+  /** The screen's canvases draw into one recording context and make a small PNG. */
+  function withCanvas(app: TestApp): RecordingContext {
+    const context = new RecordingContext();
+    const canvas = app.doc.defaultView?.HTMLCanvasElement.prototype;
+    if (!canvas) throw new Error("the test document has no window");
+    canvas.getContext = (() => context) as never;
+    canvas.toBlob = function (this: HTMLCanvasElement, done: BlobCallback, type?: string) {
+      const size = `${this.width}x${this.height}`;
+      setTimeout(() => done(new Blob([size], { type: type ?? "image/png" })), 0);
+    };
+    return context;
+  }
+
+  function filledScreen(): TestApp {
+    const app = makeApp();
+    app.state.currAthlete = registeredProfile();
+    app.state.currData = sampleRunData();
+    attachShareButton(app);
+    return app;
+  }
+
+  it("shows with the results screen and saves the picture of this athlete's progress", async () => {
+    const app = filledScreen();
+    const context = withCanvas(app);
+    expect(isShown(app, "btnShare")).toBe(false);
+    setMainScreen(app);
+    expect(isShown(app, "btnShare")).toBe(true);
+    expect(app.doc.getElementById("btnShare")?.getAttribute("aria-label")).toBe(
+      "Share my progress",
+    );
+
+    app.doc.getElementById("btnShare")?.click();
+    await vi.waitFor(() => expect(app.platform.saved).toHaveLength(1));
+    const [saved] = app.platform.saved;
+    expect(saved).toMatchObject({ name: "stridewell-A123456.png", type: "image/png" });
+    expect(await saved?.blob.text()).toBe("1080x1350");
+    const drawn = context.ops.flatMap((op) => (op.op === "text" ? [op.text] : []));
+    expect(drawn).toEqual(
+      expect.arrayContaining(["Alex Runner", "Next milestone: 25 runs, 22 to go."]),
+    );
+  });
+
+  it("makes one picture for taps that come while it is made, and another for a later tap", async () => {
+    const app = filledScreen();
+    withCanvas(app);
+    const canvas = app.doc.defaultView?.HTMLCanvasElement.prototype;
+    const held: (() => void)[] = [];
+    if (canvas) {
+      canvas.toBlob = (done: BlobCallback) => void held.push(() => done(new Blob(["png"])));
+    }
+    setMainScreen(app);
+    const button = app.doc.getElementById("btnShare");
+    button?.click();
+    button?.click();
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    await settle();
+    expect(held).toHaveLength(1);
+    held.shift()?.();
+    await vi.waitFor(() => expect(app.platform.saved).toHaveLength(1));
+    button?.click();
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    held.shift()?.();
+    await vi.waitFor(() => expect(app.platform.saved).toHaveLength(2));
+  });
+
+  it("logs, and saves nothing, where no picture can be drawn", async () => {
+    const app = filledScreen();
+    setMainScreen(app);
+    app.doc.getElementById("btnShare")?.click();
+    await vi.waitFor(() => expect(app.platform.logs).toContainEqual("share: not made 3"));
+    expect(app.platform.logs).toContainEqual(expect.stringContaining("no 2D context"));
+    expect(app.platform.saved).toEqual([]);
+  });
+});
