@@ -91,6 +91,8 @@ export default defineConfig(({ mode }) => {
         mapStyleUrl: env.VITE_MAP_STYLE_URL || DEFAULT_MAP_STYLE_URL,
       }),
     ],
+    // Every speed measure on: only the bench's own builds leave one out (bench/variants.ts).
+    define: { __SPEED_MEASURE_OFF__: JSON.stringify("") },
     build: {
       outDir: "dist",
       target: "es2022",

@@ -92,6 +92,9 @@ export function setMainScreen(app: App, onFilled?: () => void): void {
     ["freedom runs", () => (free && free.length > 0 ? fillFreedomRuns(app, free) : undefined)],
     ["summaries", () => (hist ? fillSummaries(app, hist) : undefined)],
   ];
+  // The bench's build without the deferral: the settings and the profile (the first two) at once.
+  if (__SPEED_MEASURE_OFF__ === "deferSettings")
+    for (const [name, run] of lists.splice(0, 2)) top.push([name, () => void run()]);
   runSteps(app, [...top, ...layout]);
 
   state.screenFills += 1;

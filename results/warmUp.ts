@@ -7,9 +7,9 @@
  * lines. The frame that first shows the filled screen then neither stalls on fonts nor lays out
  * the sections below the top, which the fill lets go a frame later (`releaseBelowTop`).
  */
-const WARM_UP_PARTS = ["latest", "top"] as const;
+type Part = "latest" | "top";
 
-type Part = (typeof WARM_UP_PARTS)[number];
+const WARM_UP_PARTS: readonly Part[] = __SPEED_MEASURE_OFF__ === "warmUp" ? [] : ["latest", "top"];
 
 /** Leaves the sections below the top out of the layout until the first fill's frame is out. */
 function holdBelowTop(doc: Document): void {
