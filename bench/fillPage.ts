@@ -1,9 +1,9 @@
 import type { Browser, Page } from "playwright-core";
-import { openPage } from "../browser.ts";
-import type { ChartTiming, FillTiming, Timing } from "../pages/fill.ts";
-import { FILL_PAGE } from "../site.ts";
+import { openPage } from "./browser.ts";
+import type { ChartTiming, FillTiming, Timing } from "./pages/fill.ts";
+import { FILL_PAGE } from "./site.ts";
 
-export type { FillTiming, Timing };
+// The bench page for the fills (pages/fill.ts), driven one measurement per fresh page.
 
 /** A fresh bench page, slowed down, ready for one measurement. */
 async function withFillPage<T>(

@@ -22,7 +22,7 @@ export interface FirstScreenBytes {
   withMap: string[];
 }
 
-export const gzipSize = (body: Buffer): number => gzipSync(body, { level: 9 }).length;
+const gzipSize = (body: Buffer): number => gzipSync(body, { level: 9 }).length;
 
 /** What the built app in `dist` loads for its first screen, read from its page and scripts. */
 export function firstScreenBytes(dist: string): FirstScreenBytes {
