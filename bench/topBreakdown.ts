@@ -16,7 +16,9 @@ export const breakdownKey = (part: keyof TopBreakdown): BreakdownKey => `block.b
 
 export const PART_LABELS: Record<keyof TopBreakdown, string> = {
   toScript: "navigation to the entry script's start",
-  toFill: "entry script and warm-up, to the store's first read",
+  entryScript: "the entry script's run",
+  tasksBeforeFill: "tasks after it (the warm-up), to the store's first read",
+  idleBeforeFill: "the main thread idle before that read",
   readAndParse: "reading and parsing the stored records",
   buildTop: "building the top",
   styleAndLayout: "style and layout of the frame with the top",

@@ -36,9 +36,10 @@ describe("longestTasksBeforeMark", () => {
 
 describe("topBreakdown", () => {
   it("splits the time to the filled top at the entry script, the store's reads, the fill's task and its frame", () => {
-    // In µs from 0: navigation at 1,000; the entry script at 51,000; the fill's task from
-    // 101,000 to 121,000, its first store read at 102,000 and the run data parsed at 111,000;
-    // style 3 ms and layout 2 ms after it; the frame ends at 141,000 (140 ms after navigation).
+    // In µs from 0: navigation at 1,000; the entry script from 51,000 for 4 ms; a warm-up task
+    // of 10 ms; the fill's task from 101,000 to 121,000, its first store read at 102,000 and the
+    // run data parsed at 111,000; style 3 ms and layout 2 ms after it; the frame ends at 141,000
+    // (140 ms after navigation).
     const events = [
       {
         name: "navigationStart",
@@ -57,6 +58,8 @@ describe("topBreakdown", () => {
       { name: "v8.evaluateModule", ph: "X", ts: 40_000, dur: 10, pid: 1, tid: 8 }, // a worker
       { name: "v8.evaluateModule", ph: "X", ts: 51_000, dur: 4_000, ...page, args: { worldId: 0 } },
       mark(STORED_READ_MARK, 60_000), // a read before the fill's task (the store's probe)
+      task(70_000, 10),
+      { name: "RunTask", ph: "X", ts: 70_000, dur: 9_000, ...page }, // the same task, nested
       task(101_000, 20),
       mark(STORED_READ_MARK, 102_000),
       mark(STORED_READ_MARK, 105_000),
@@ -68,7 +71,9 @@ describe("topBreakdown", () => {
     const parts = topBreakdown(traceOf(events), 140);
     expect(parts).toEqual({
       toScript: 50,
-      toFill: 51,
+      entryScript: 4,
+      tasksBeforeFill: 11,
+      idleBeforeFill: 36,
       readAndParse: 9,
       buildTop: 10,
       styleAndLayout: 5,

@@ -20,6 +20,18 @@ const isTask = (e: TraceEvent) =>
   e.dur !== undefined &&
   (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask");
 
+/** The time the spans cover, each moment once: a task's event may hold another's of the same task. */
+function coveredTime(spans: readonly (readonly [start: number, end: number])[]): number {
+  let covered = 0;
+  let reached = Number.NEGATIVE_INFINITY;
+  for (const [start, end] of [...spans].sort((a, b) => a[0] - b[0])) {
+    if (end <= reached) continue;
+    covered += end - Math.max(start, reached);
+    reached = end;
+  }
+  return covered;
+}
+
 /** The page's main thread (where `mark` was set) and its navigation's start there, in µs. */
 function pageThread(events: readonly TraceEvent[], mark: TraceEvent) {
   const starts = events.filter(
@@ -67,11 +79,15 @@ export function longestTasksBeforeMark(
 export interface TopBreakdown {
   /** Navigation start to the start of the app's entry script. */
   toScript: number;
+  /** The entry script's own run. */
+  entryScript: number;
   /**
-   * The entry script, the warm-up's tasks and the waits between them, up to the first read of the
-   * store in the fill's task.
+   * The main thread's tasks after the entry script up to the store's first read in the fill's
+   * task: the warm-up, and the fill's task up to that read.
    */
-  toFill: number;
+  tasksBeforeFill: number;
+  /** The rest of that time, the main thread idle: waiting for a frame, a timer, the network. */
+  idleBeforeFill: number;
   /** In the fill's task: reading the stored records and parsing the run data. */
   readAndParse: number;
   /** The rest of the fill's task: building the top of the screen. */
@@ -84,7 +100,9 @@ export interface TopBreakdown {
 
 export const BREAKDOWN_PARTS: readonly (keyof TopBreakdown)[] = [
   "toScript",
-  "toFill",
+  "entryScript",
+  "tasksBeforeFill",
+  "idleBeforeFill",
   "readAndParse",
   "buildTop",
   "styleAndLayout",
@@ -107,14 +125,20 @@ export function topBreakdown(trace: Buffer, topEnd: number): TopBreakdown {
   );
   if (!fillTask || fillTask.dur === undefined) throw new Error("no task holds the stored record");
   const fillEnd = fillTask.ts + fillTask.dur;
-  const script =
-    events.find(
-      (e) => on(e) && e.name === "v8.evaluateModule" && e.ts >= navStart && !e.args?.worldId,
-    )?.ts ?? fillTask.ts;
+  const entry = events.find(
+    (e) => on(e) && e.name === "v8.evaluateModule" && e.ts >= navStart && !e.args?.worldId,
+  );
+  const script = entry?.ts ?? fillTask.ts;
+  const scriptEnd = script + (entry?.dur ?? 0);
   const firstRead =
     events.find(
       (e) => on(e) && e.name === STORED_READ_MARK && e.ts >= fillTask.ts && e.ts <= parsed.ts,
     )?.ts ?? fillTask.ts;
+  const tasksBeforeFill = coveredTime(
+    events
+      .filter((e) => on(e) && isTask(e) && e.ts >= scriptEnd && e.ts < firstRead)
+      .map((e) => [e.ts, Math.min(e.ts + (e.dur ?? 0), firstRead)] as const),
+  );
   const styleAndLayout = events
     .filter(
       (e) =>
@@ -128,7 +152,9 @@ export function topBreakdown(trace: Buffer, topEnd: number): TopBreakdown {
   const ms = (us: number) => us / 1000;
   return {
     toScript: ms(script - navStart),
-    toFill: ms(firstRead - script),
+    entryScript: ms(scriptEnd - script),
+    tasksBeforeFill: ms(tasksBeforeFill),
+    idleBeforeFill: ms(firstRead - scriptEnd - tasksBeforeFill),
     readAndParse: ms(parsed.ts - firstRead),
     buildTop: ms(fillEnd - parsed.ts),
     styleAndLayout: ms(styleAndLayout),
