@@ -12,8 +12,10 @@ import { prepareSite, RESULTS_DIR } from "./site.ts";
 import { quantile, summarise } from "./stats.ts";
 import { buildVariants } from "./variants.ts";
 
-// What each speed measure is worth: the app built without it, run paired with the full app round
-// by round, on case 1 (the start for the stored heavy athlete) and case 2 (the heavy fill).
+// What each speed measure is worth: the app built without it, on case 1 (the start for the
+// stored heavy athlete) and case 2 (the heavy fill). Each run of a variant is paired with a run of
+// the full app right next to it, in turns which of the two goes first, so a change in the
+// machine's speed between rounds falls on both alike.
 
 const FIGURES = {
   top: "1 start: filled top shown",
@@ -23,36 +25,46 @@ const FIGURES = {
   refill: "2 fill: refill's frame",
 } as const;
 type Figure = keyof typeof FIGURES;
-type Build = SpeedMeasure | "full";
-type Key = `${Build}.${Figure}`;
+type Side = "with" | "without";
+type Key = `${SpeedMeasure}.${Side}.${Figure}`;
 
-const key = (build: Build, figure: Figure): Key => `${build}.${figure}`;
+const key = (measure: SpeedMeasure, side: Side, figure: Figure): Key =>
+  `${measure}.${side}.${figure}`;
 
-function stepsFor(
-  build: Build,
+/** Fewer pairs than this say nothing about a measure's worth. */
+const FEWEST_PAIRS = 5;
+
+type Origins = Record<Side, string>;
+type Measure = (origin: string) => Promise<Partial<Record<Figure, number>>>;
+
+function pairedSteps(
   browser: Parameters<typeof appStart>[0],
-  origin: string,
+  measure: SpeedMeasure,
+  origins: Origins,
 ): Step<Key>[] {
-  return [
-    {
-      name: `start, ${build}`,
-      run: async () => {
-        const f = await appStart(browser, origin);
-        return { [key(build, "top")]: f.top, [key(build, "whole")]: f.whole };
-      },
+  const start: Measure = async (origin) => {
+    const f = await appStart(browser, origin);
+    return { top: f.top, whole: f.whole };
+  };
+  const fill: Measure = async (origin) => {
+    const f = await fillScreen(browser, origin, "heavy");
+    return { fill: f.first.frame, fillWhole: f.first.whole, refill: f.again.frame };
+  };
+  let turn = 0;
+  const paired = (name: string, run: Measure): Step<Key> => ({
+    name: `${name}, ${measure}`,
+    run: async () => {
+      turn += 1;
+      const order: Side[] = turn % 2 ? ["with", "without"] : ["without", "with"];
+      const sample: Partial<Record<Key, number>> = {};
+      for (const side of order) {
+        for (const [figure, value] of Object.entries(await run(origins[side])))
+          sample[key(measure, side, figure as Figure)] = value;
+      }
+      return sample;
     },
-    {
-      name: `fill, ${build}`,
-      run: async () => {
-        const f = await fillScreen(browser, origin, "heavy");
-        return {
-          [key(build, "fill")]: f.first.frame,
-          [key(build, "fillWhole")]: f.first.whole,
-          [key(build, "refill")]: f.again.frame,
-        };
-      },
-    },
-  ];
+  });
+  return [paired("start", start), paired("fill", fill)];
 }
 
 interface Worth {
@@ -62,12 +74,12 @@ interface Worth {
   without: number;
   /** Without the measure minus with it, run by run: what the measure saves, in ms. */
   saved: { median: number; p25: number; p75: number; min: number; max: number; n: number };
-  verdict: "gain" | "loss" | "within the spread";
+  verdict: "gain" | "loss" | "within the spread" | "too few runs";
 }
 
 function worthOf(samples: SampleStore, measure: SpeedMeasure, figure: Figure): Worth {
-  const full = samples.get(key("full", figure));
-  const without = samples.get(key(measure, figure));
+  const full = samples.get(key(measure, "with", figure));
+  const without = samples.get(key(measure, "without", figure));
   const saved = without.map((v, i) => v - (full[i] ?? Number.NaN));
   const { median, min, max, n } = summarise(saved);
   const p25 = quantile(saved, 0.25);
@@ -79,7 +91,8 @@ function worthOf(samples: SampleStore, measure: SpeedMeasure, figure: Figure): W
     without: summarise(without).median,
     saved: { median, p25, p75, min, max, n },
     // A gain beyond the spread: three runs in four or more are faster with the measure.
-    verdict: p25 > 0 ? "gain" : p75 < 0 ? "loss" : "within the spread",
+    verdict:
+      n < FEWEST_PAIRS ? "too few runs" : p25 > 0 ? "gain" : p75 < 0 ? "loss" : "within the spread",
   };
 }
 
@@ -117,24 +130,22 @@ export async function runAblation(options: BenchOptions): Promise<{ clean: boole
   const { log } = options;
   const leftIn = switchesLeftIn(options.distDir);
   const variants = buildVariants(log);
-  const builds = [
-    { build: "full" as const, site: prepareSite(options.distDir) },
-    ...variants.map((v) => ({ build: v.off, site: v.site })),
-  ];
-  const servers = await Promise.all(builds.map((b) => startTestServer(b.site)));
+  const full = await startTestServer(prepareSite(options.distDir));
+  const servers = await Promise.all(variants.map((v) => startTestServer(v.site)));
   const browser = await launchBrowser();
   try {
-    const steps = builds.flatMap((b, i) => stepsFor(b.build, browser, servers[i]?.url ?? ""));
+    const steps = variants.flatMap((v, i) =>
+      pairedSteps(browser, v.off, { with: full.url, without: servers[i]?.url ?? "" }),
+    );
     const samples = new SampleStore();
     await roundRobin(steps, () => options.runs, samples, log);
-    const worth = variants.flatMap((v) =>
-      (Object.keys(FIGURES) as Figure[]).map((figure) => worthOf(samples, v.off, figure)),
-    );
+    const figures = Object.keys(FIGURES) as Figure[];
+    const worth = variants.flatMap((v) => figures.map((f) => worthOf(samples, v.off, f)));
     log("");
     log(
       `Stridewell bench, speed measures: ${options.runs} paired runs each; CPU ${CPU_SLOWDOWN}× slower; ${browser.version()}`,
     );
-    log("saved = the app without the measure minus the full app, run by run (more is better)");
+    log("saved = the app without the measure minus the full app, pair by pair (more is better)");
     log(worthTable(worth));
     log("");
     log(
@@ -142,6 +153,7 @@ export async function runAblation(options: BenchOptions): Promise<{ clean: boole
         ? "The shipped build holds no trace of the switches."
         : `The shipped build still holds the switches: ${leftIn.join("; ")}`,
     );
+    const sides: Side[] = ["with", "without"];
     const path = writeJson(RESULTS_DIR, "ablation.json", {
       date: new Date().toISOString(),
       browser: browser.version(),
@@ -150,11 +162,10 @@ export async function runAblation(options: BenchOptions): Promise<{ clean: boole
       worth,
       switchesLeftIn: leftIn,
       samples: Object.fromEntries(
-        builds.flatMap((b) =>
-          (Object.keys(FIGURES) as Figure[]).map((f) => [
-            key(b.build, f),
-            samples.get(key(b.build, f)),
-          ]),
+        variants.flatMap((v) =>
+          sides.flatMap((side) =>
+            figures.map((f) => [key(v.off, side, f), samples.get(key(v.off, side, f))]),
+          ),
         ),
       ),
     });
@@ -162,6 +173,7 @@ export async function runAblation(options: BenchOptions): Promise<{ clean: boole
     return { clean: leftIn.length === 0 };
   } finally {
     await browser.close();
+    await full.close();
     await Promise.all(servers.map((s) => s.close()));
   }
 }
