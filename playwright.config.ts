@@ -1,5 +1,5 @@
 import { defineConfig, devices } from "@playwright/test";
-import { CHROMIUM_ARGS, findChromium } from "./tests/support/chromium.ts";
+import { launchOptions } from "./tests/support/browser.ts";
 
 export default defineConfig({
   testDir: "tests/e2e",
@@ -15,10 +15,7 @@ export default defineConfig({
     ...devices["Pixel 7"],
     browserName: "chromium",
     deviceScaleFactor: 2,
-    launchOptions: {
-      executablePath: findChromium(),
-      args: CHROMIUM_ARGS,
-    },
+    launchOptions: launchOptions(),
     trace: "off",
   },
 });

@@ -95,6 +95,8 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicyPlugin(policy),
       securityHeadersPlugin(headers),
     ],
+    // Every speed measure on: only the bench's own builds leave one out (bench/variants.ts).
+    define: { __SPEED_MEASURE_OFF__: JSON.stringify("") },
     build: {
       outDir: "dist",
       target: "es2022",

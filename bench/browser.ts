@@ -1,30 +1,21 @@
-import {
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  chromium,
-  devices,
-  type Page,
-} from "playwright-core";
-import { CHROMIUM_ARGS, findChromium } from "../tests/support/chromium.ts";
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+import { devices } from "playwright-core";
 
 /** The cheap phone the budgets are set for: a 4× slower CPU. */
 export const CPU_SLOWDOWN = 4;
 
 /**
- * What a bench trace records: the tasks, their rendering phases and the page's marks, and
- * ("loading") the navigation's commit, which case 6 also reads leaving out.
+ * What a bench trace records: the tasks, their rendering phases (style, layout, paint) and script
+ * runs, the page's marks, and ("loading") the navigation's commit, which case 6 also reads
+ * leaving out.
  */
 export const TRACE_CATEGORIES = [
   "toplevel",
+  "devtools.timeline",
   "disabled-by-default-devtools.timeline",
   "blink.user_timing",
   "loading",
 ];
-
-export function launch(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-}
 
 export interface BenchPage {
   context: BrowserContext;
@@ -59,17 +50,4 @@ export async function openPage(browser: Browser): Promise<BenchPage> {
     },
     close: () => context.close(),
   };
-}
-
-/** Puts the records in the origin's store, as an earlier run of the app would have left them. */
-export async function seedStore(
-  page: Page,
-  origin: string,
-  records: Record<string, unknown>,
-): Promise<void> {
-  await page.goto(`${origin}/seed-store`);
-  await page.evaluate((r) => {
-    localStorage.clear();
-    for (const [key, value] of Object.entries(r)) localStorage.setItem(key, JSON.stringify(value));
-  }, records);
 }

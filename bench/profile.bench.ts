@@ -1,9 +1,11 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { test } from "@playwright/test";
+import { launchBrowser } from "../tests/support/browser.ts";
 import { startTestServer } from "../tests/support/server.ts";
-import { launch, openPage, seedStore, TRACE_CATEGORIES } from "./browser.ts";
-import { captureStaticPage, STORED } from "./cases/firstScreen.ts";
+import { seedStore } from "../tests/support/store.ts";
+import { openPage, TRACE_CATEGORIES } from "./browser.ts";
+import { captureStaticPage, STORED } from "./pageStart.ts";
 import { FILL_PAGE, prepareSite, RESULTS_DIR, STATIC_PAGE } from "./site.ts";
 
 // A profiling aid, not part of `npm run bench`: one run of one case at the bench's slow-down,
@@ -21,7 +23,7 @@ import { FILL_PAGE, prepareSite, RESULTS_DIR, STATIC_PAGE } from "./site.ts";
 test("profile one case", async () => {
   const site = prepareSite(process.env.DIST_DIR ?? "dist");
   const server = await startTestServer(site);
-  const browser = await launch();
+  const browser = await launchBrowser();
   const origin = server.url;
   const what = process.env.WHAT ?? "app";
   const tracing = process.env.TRACE === "1";
@@ -29,7 +31,7 @@ test("profile one case", async () => {
     if (what === "static") await captureStaticPage(browser, origin, site);
     const bench = await openPage(browser);
     await bench.page.route("**/lib/**", (route) => route.abort("internetdisconnected"));
-    if (what === "app") await seedStore(bench.page, origin, STORED);
+    if (what === "app") await seedStore(bench.page, STORED, origin);
     await bench.slowDown();
     if (tracing) {
       await browser.startTracing(bench.page, {

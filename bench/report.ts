@@ -63,9 +63,9 @@ export function budgetTable(budgets: readonly Budget[]): string {
   return [fmt(head), widths.map((w) => "-".repeat(w)).join("  "), ...lines.map(fmt)].join("\n");
 }
 
-export function writeJson(dir: string, content: unknown): string {
+export function writeJson(dir: string, name: string, content: unknown): string {
   mkdirSync(dir, { recursive: true });
-  const path = join(dir, "bench.json");
+  const path = join(dir, name);
   writeFileSync(path, `${JSON.stringify(content, null, 2)}\n`);
   return path;
 }

@@ -12,22 +12,24 @@ export const FILL_PAGE = "/bench/pages/fill.html";
  * One directory for the server: a copy of the built app (never written to in place) with the
  * bench's own pages beside it, so every page comes from the same origin and the same server.
  */
-export function prepareSite(distDir: string): string {
+export function prepareSite(
+  distDir: string,
+  pagesDir = join(RESULTS_DIR, "pages"),
+  siteDir = join(RESULTS_DIR, "site"),
+): string {
   const dist = resolve(distDir);
-  const pages = join(RESULTS_DIR, "pages");
   if (!existsSync(join(dist, "index.html"))) {
     throw new Error(`No built app in ${dist}: run \`vite build\` first (npm run bench does).`);
   }
-  if (!existsSync(join(pages, FILL_PAGE))) {
+  if (!existsSync(join(pagesDir, FILL_PAGE))) {
     throw new Error(
-      `No bench pages in ${pages}: run \`vite build -c bench/vite.bench.config.ts\`.`,
+      `No bench pages in ${pagesDir}: run \`vite build -c bench/vite.bench.config.ts\`.`,
     );
   }
-  const site = join(RESULTS_DIR, "site");
-  rmSync(site, { recursive: true, force: true });
-  cpSync(dist, site, { recursive: true });
-  cpSync(pages, site, { recursive: true });
-  return site;
+  rmSync(siteDir, { recursive: true, force: true });
+  cpSync(dist, siteDir, { recursive: true });
+  cpSync(pagesDir, siteDir, { recursive: true });
+  return siteDir;
 }
 
 /**

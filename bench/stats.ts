@@ -14,3 +14,15 @@ export function summarise(samples: readonly number[]): Summary {
     n % 2 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
   return { median, min: sorted[0] as number, max: sorted[n - 1] as number, n };
 }
+
+/** The value below which a share `q` (0 to 1) of the samples lie, interpolated between ranks. */
+export function quantile(samples: readonly number[], q: number): number {
+  const sorted = samples.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  const high = Math.ceil(at);
+  return (
+    (sorted[low] as number) + ((sorted[high] as number) - (sorted[low] as number)) * (at - low)
+  );
+}

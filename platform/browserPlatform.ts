@@ -68,6 +68,7 @@ function afterFirstScreen(win: Window): Promise<void> {
 /** The chart's drawing worker, where the browser can draw on a canvas inside a worker. */
 export function startChartWorker(win: Window): DrawingWorker | undefined {
   if (!canDrawOffMainThread(win)) return undefined;
+  if (__SPEED_MEASURE_OFF__ === "chartWorker") return undefined;
   // Written out as `new Worker(new URL(...))` so the bundler finds the worker and builds it.
   return new Worker(new URL("../chart/chartWorker.ts", import.meta.url), { type: "module" });
 }
@@ -126,7 +127,7 @@ export function afterPaint(win: Window, fn: () => void): void {
 }
 
 /** How long one slice of put-off work may hold the main thread: well inside a frame. */
-const SLICE_MS = 4;
+const SLICE_MS = __SPEED_MEASURE_OFF__ === "listSlices" ? Number.POSITIVE_INFINITY : 4;
 
 /**
  * Runs `work` step by step after the next frame, in tasks of about SLICE_MS each, so the page

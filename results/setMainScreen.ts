@@ -15,6 +15,7 @@ import { drawRunChart } from "./runChart.ts";
 import { fillSettingsValues } from "./settingsValues.ts";
 import { fillSummaries } from "./summaries.ts";
 import { fillVolunteering } from "./volunteering.ts";
+import { releaseBelowTop } from "./warmUp.ts";
 
 /**
  * Shows and fills the results screen from the profile and the run data. Each fill is guarded
@@ -73,9 +74,9 @@ export function setMainScreen(app: App, onFilled?: () => void): void {
     ],
     // Storing is no part of what the first frame shows.
     ["profile", () => void saveRecord(app.platform.store, ATHLETE_KEY, state.currAthlete, app.dbg)],
-    // The sections below the top wait for the first frame that shows the screen
-    // (styles/results.css); from the next one on they are laid out as they come near the view.
-    ["sections below the top", () => void delete byId(doc, "mainScreen").dataset.topFirst],
+    // The sections below the top wait for the first frame that shows the screen; from the next
+    // one on they are laid out as they come near the view.
+    ["sections below the top", () => void releaseBelowTop(doc)],
     // The chart's pixels come from its worker a moment later in any case; its points (every run
     // the athlete has) are read once the first frame is out.
     ["chart", () => void (last && drawRunChart(app, last))],
@@ -88,6 +89,9 @@ export function setMainScreen(app: App, onFilled?: () => void): void {
     ["freedom runs", () => (free && free.length > 0 ? fillFreedomRuns(app, free) : undefined)],
     ["summaries", () => (hist ? fillSummaries(app, hist) : undefined)],
   ];
+  // The bench's build without the deferral: the settings and the profile (the first two) at once.
+  if (__SPEED_MEASURE_OFF__ === "deferSettings")
+    for (const [name, run] of lists.splice(0, 2)) top.push([name, () => void run()]);
   scheduler.run(app, [...top, ...layout], lists, onFilled);
 }
 

@@ -1,22 +1,55 @@
 /**
- * The parts of the hidden results screen laid out before its first fill, each in a task of its
- * own: setting up the fonts of the whole top at once is one long task, most of it the browser's
- * font look-ups.
+ * The results screen's first showing, made cheap (styles/warmUp.css). Before its first fill the
+ * hidden screen is laid out unseen, a part per task: setting up the fonts of the whole top at
+ * once is one long task, most of it the browser's font look-ups. "latest" lays out the latest
+ * result, with the headings, their arrows and the body text; "top" also the last times, the bare
+ * boxes of the sections below, the refresh button and a blank in each of the name bar's two
+ * lines. The frame that first shows the filled screen then neither stalls on fonts nor lays out
+ * the sections below the top, which the fill lets go a frame later (`releaseBelowTop`).
  */
-export const WARM_UP_PARTS = ["latest", "top"] as const;
+type Part = "latest" | "top";
 
-/**
- * Lays out a part of the hidden results screen now, unseen (see `data-warm` in the styles):
- * "latest", the latest result, with the headings, their arrows and the body text; "top", also
- * the last times, the bare boxes of the sections below, the refresh button and a blank in each
- * of the name bar's two lines. The browser sets up their fonts in this layout, each face and size
- * and the fallbacks for the arrows, so the frame that first shows the filled screen does not
- * stall on them. Reading a size makes the layout happen here, in the caller's task, rather than
- * in the next frame with the fill.
- */
-export function warmUpResultsScreen(doc: Document, part: (typeof WARM_UP_PARTS)[number]): void {
+const WARM_UP_PARTS: readonly Part[] = __SPEED_MEASURE_OFF__ === "warmUp" ? [] : ["latest", "top"];
+
+/** Leaves the sections below the top out of the layout until the first fill's frame is out. */
+function holdBelowTop(doc: Document): void {
+  const screen = doc.getElementById("mainScreen");
+  if (screen) screen.dataset.topFirst = "";
+}
+
+/** Reading a size makes the layout happen here, in the caller's task, not in the next frame. */
+function warmUp(doc: Document, part: Part): void {
   doc.documentElement.dataset.warm = part;
   void doc.body.offsetWidth;
+}
+
+/**
+ * Start-up in tasks of its own, none of them long: the browser lays out the bare skeleton as it
+ * finishes reading the page; the next tasks lay out the hidden results screen, a part each; the
+ * last runs `start`, which fills it.
+ */
+export function warmUpThenStart(
+  doc: Document,
+  inOwnTask: (fn: () => void) => void,
+  start: () => void,
+): void {
+  holdBelowTop(doc);
+  const steps = [...WARM_UP_PARTS.map((part) => () => warmUp(doc, part)), start];
+  const next = () => {
+    const step = steps.shift();
+    if (!step) return;
+    inOwnTask(() => {
+      step();
+      next();
+    });
+  };
+  next();
+}
+
+/** The same layout at once, for a page that measures the fill alone. */
+export function warmUpAtOnce(doc: Document): void {
+  holdBelowTop(doc);
+  for (const part of WARM_UP_PARTS) warmUp(doc, part);
 }
 
 /**
@@ -26,4 +59,10 @@ export function warmUpResultsScreen(doc: Document, part: (typeof WARM_UP_PARTS)[
  */
 export function endWarmUp(doc: Document): void {
   delete doc.documentElement.dataset.warm;
+}
+
+/** After the first frame that shows the filled top: the sections below join the layout. */
+export function releaseBelowTop(doc: Document): void {
+  const screen = doc.getElementById("mainScreen");
+  if (screen) delete screen.dataset.topFirst;
 }

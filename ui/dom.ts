@@ -58,6 +58,10 @@ export function writeAttribute(node: Element, name: string, value: string): void
  */
 export function replaceBody(body: HTMLElement, nodes: readonly Node[]): void {
   body.toggleAttribute("data-rows", nodes.length > 0);
+  if (__SPEED_MEASURE_OFF__ === "keepRows") {
+    body.replaceChildren(...nodes);
+    return;
+  }
   const shown = body.childNodes;
   const shownCount = shown.length;
   const common = Math.min(shownCount, nodes.length);

@@ -1,92 +1,111 @@
-import type { Browser } from "playwright-core";
-import { FIRST_FILL_MARK } from "../marks.ts";
-import { appStart, staticStart } from "./firstScreen.ts";
+import { timeBudget } from "../budgets.ts";
+import { appStart, staticStart } from "../pageStart.ts";
+import { registerCase } from "../registry.ts";
+import { row } from "../report.ts";
+import {
+  BREAKDOWN_PARTS,
+  type BreakdownKey,
+  breakdownKey,
+  PART_LABELS,
+  TRACED_TOP_KEY,
+} from "../topBreakdown.ts";
+import { longestTasksBeforeMark, topBreakdown } from "../trace.ts";
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string };
-}
+// Case 6: the main thread's tasks from navigation to the first-fill mark, from a trace of the
+// app's start; the navigation's commit, the browser's own task before any of the page is read,
+// for the app and for the static copy loaded the same way. The same trace splits the app's time
+// to the filled top into its parts, which case 1 prints where its budget does not hold.
 
-export interface Blocking {
-  /** The longest main-thread task from navigation to the first fill, from the trace, in ms. */
-  longestTask: number;
-  /**
-   * The same, leaving out the task in which the browser commits the navigation: it sets up the
-   * new document and its script contexts before any of the page is read, for any page alike.
-   */
-  longestPageTask: number;
-  /** The task that holds the navigation's commit, in ms. */
-  commitTask: number;
-  /** What the page's own long-task observer saw before the first fill (tasks of 50 ms and more). */
-  longTasksObserved: number;
-  longestObserved: number;
-}
+const KEY = {
+  longest: "block.longest",
+  page: "block.page",
+  commit: "block.commit",
+  observed: "block.observed",
+  staticCommit: "block.static.commit",
+} as const;
+type Key = (typeof KEY)[keyof typeof KEY] | BreakdownKey;
 
-/**
- * The longest task on the page's main thread that began before the mark (by default the app's
- * first-fill mark; the task that fills counts), and the longest of those that do not hold the
- * navigation's commit, and that commit's task. The observer only reports tasks of 50 ms and
- * more; the trace gives the longest task whatever its length.
- */
-export function longestTasksBeforeMark(
-  trace: Buffer,
-  markName = FIRST_FILL_MARK,
-): { longest: number; longestPage: number; commit: number } {
-  const parsed = JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] } | TraceEvent[];
-  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
-  const mark = events.findLast((e) => e.name === markName);
-  if (!mark) throw new Error(`the trace holds no ${markName} mark`);
-  const { pid, tid } = mark;
-  const onPageThread = (e: TraceEvent) => e.pid === pid && e.tid === tid && e.ph === "X";
-  // The page's own navigation start, the last one before the mark on that thread.
-  const navStart = events
-    .filter((e) => e.name === "navigationStart" && e.pid === pid && e.ts <= mark.ts)
-    .reduce((latest, e) => Math.max(latest, e.ts), 0);
-  const commits = events
-    .filter((e) => onPageThread(e) && e.name === "DocumentLoader::CommitNavigation")
-    .map((e) => e.ts);
-  let longest = 0;
-  let longestPage = 0;
-  let commit = 0;
-  for (const e of events) {
-    if (!onPageThread(e) || e.dur === undefined) continue;
-    if (e.name !== "RunTask" && e.name !== "ThreadControllerImpl::RunTask") continue;
-    if (e.ts > mark.ts || e.ts + e.dur < navStart) continue;
-    const end = e.ts + e.dur;
-    longest = Math.max(longest, e.dur / 1000);
-    if (commits.some((at) => at >= e.ts && at <= end)) commit = Math.max(commit, e.dur / 1000);
-    else longestPage = Math.max(longestPage, e.dur / 1000);
-  }
-  return { longest, longestPage, commit };
-}
+const TASK_MS = 50;
 
-export async function blockingBeforeFill(browser: Browser, origin: string): Promise<Blocking> {
-  const run = await appStart(browser, origin, true);
-  if (!run.trace || run.mark === undefined) throw new Error("no trace or no first-fill mark");
-  const markTime = run.mark;
-  const before = run.longTasks.filter((t) => t.start <= markTime);
-  const { longest, longestPage, commit } = longestTasksBeforeMark(run.trace);
-  return {
-    longestTask: longest,
-    longestPageTask: longestPage,
-    commitTask: commit,
-    longTasksObserved: before.length,
-    longestObserved: before.reduce((max, t) => Math.max(max, t.duration), 0),
-  };
-}
-
-/**
- * The task that holds the navigation's commit, for the static copy of the filled screen loaded
- * the same way: the browser's own part, before any of a page is read, with no script in the
- * page at all.
- */
-export async function staticCommitTask(browser: Browser, origin: string): Promise<number> {
-  const run = await staticStart(browser, origin, true);
-  if (!run.trace) throw new Error("no trace");
-  return longestTasksBeforeMark(run.trace, "loadEventEnd").commit;
-}
+registerCase<Key>({
+  name: "blocking",
+  steps: ({ browser, origin }) => [
+    {
+      name: "blocking before the first fill",
+      run: async () => {
+        const run = await appStart(browser, origin, true);
+        if (!run.trace || run.mark === undefined) throw new Error("no trace or no first-fill mark");
+        const markTime = run.mark;
+        const { longest, longestPage, commit } = longestTasksBeforeMark(run.trace);
+        const parts = topBreakdown(run.trace, run.top);
+        return {
+          [KEY.longest]: longest,
+          [KEY.page]: longestPage,
+          [KEY.commit]: commit,
+          [KEY.observed]: run.longTasks.filter((t) => t.start <= markTime).length,
+          [TRACED_TOP_KEY]: run.top,
+          ...Object.fromEntries(BREAKDOWN_PARTS.map((part) => [breakdownKey(part), parts[part]])),
+        };
+      },
+    },
+    {
+      name: "blocking: static page's commit",
+      run: async () => {
+        const run = await staticStart(browser, origin, true);
+        if (!run.trace) throw new Error("no trace");
+        return { [KEY.staticCommit]: longestTasksBeforeMark(run.trace, "loadEventEnd").commit };
+      },
+    },
+  ],
+  report(samples, { floor }) {
+    const get = (key: Key) => samples.get(key);
+    const page = row(
+      KEY.page,
+      "6 longest task of the app's own before the first fill (trace)",
+      "ms",
+      get(KEY.page),
+    );
+    const observed = get(KEY.observed).reduce((a, b) => a + b, 0);
+    return {
+      rows: [
+        page,
+        row(
+          KEY.longest,
+          "6 longest task before the first fill, the commit too",
+          "ms",
+          get(KEY.longest),
+        ),
+        row(KEY.commit, "6 the navigation's commit, app (for reading)", "ms", get(KEY.commit)),
+        row(
+          KEY.staticCommit,
+          "6 the navigation's commit, static page loaded the same way",
+          "ms",
+          get(KEY.staticCommit),
+        ),
+        row(
+          KEY.observed,
+          "6 long tasks the page's own observer saw (for reading)",
+          "score",
+          get(KEY.observed),
+        ),
+        ...BREAKDOWN_PARTS.map((part) =>
+          row(
+            breakdownKey(part),
+            `6 traced start, to the filled top: ${PART_LABELS[part]}`,
+            "ms",
+            get(breakdownKey(part)),
+          ),
+        ),
+      ],
+      budgets: [
+        timeBudget(
+          "6 blocking",
+          `each task of the app's own before the first fill (worst run; long tasks observed: ${observed})`,
+          TASK_MS,
+          [["longest", page.summary.max]],
+          floor,
+        ),
+      ],
+    };
+  },
+});

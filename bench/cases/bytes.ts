@@ -1,61 +1,46 @@
-import { readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
-import { gzipSync } from "node:zlib";
+import { resolve } from "node:path";
+import {
+  FIRST_SCREEN_BUDGET_BYTES,
+  firstScreenBytes,
+  mapBytes,
+} from "../../tests/support/firstScreenBytes.ts";
+import { registerCase } from "../registry.ts";
+import { row } from "../report.ts";
 
-// Class names the map library gives the elements it makes; the app's own styles name only the
-// popup's. The same test as the first-screen budget check in the browser tests.
-const MAP_LIBRARY = /maplibregl-(map|canvas)/;
-/** `new Worker(new URL("/assets/…js", …))` as the bundler writes it, quotes of any kind. */
-const STARTED_WORKER = /new Worker\(new URL\(["'`]([^"'`]+\.js)["'`]/g;
+// Case 5: what the built app loads for its first screen, gzip, counted as the budget test counts
+// it; and the map library's chunks, which load later.
 
-export interface Bytes {
-  /**
-   * The scripts and styles the built page loads before it can fill itself, and the workers those
-   * scripts start while filling (the chart's), gzip.
-   */
-  firstScreen: number;
-  firstScreenFiles: string[];
-  /** Whether any of them holds the map library. */
-  firstScreenHasMap: boolean;
-  /** The map library's chunk and what loads with it (its styles, its worker), gzip each. */
-  map: { file: string; gzip: number }[];
-}
+const kb = (n: number) => n / 1024;
 
-const gzip = (body: Buffer) => gzipSync(body, { level: 9 }).length;
-
-export function measureBytes(dist: string): Bytes {
-  const html = readFileSync(join(dist, "index.html"), "utf8");
-  const firstScreenFiles = [
-    ...new Set(
-      [
-        ...html.matchAll(/<script[^>]+src="([^"]+)"/g),
-        ...html.matchAll(/<link[^>]+rel="(?:stylesheet|modulepreload)"[^>]+href="([^"]+)"/g),
-        ...html.matchAll(/<link[^>]+href="([^"]+)"[^>]+rel="(?:stylesheet|modulepreload)"/g),
-      ].map((m) => m[1] ?? ""),
-    ),
-  ];
-  // The chart's drawing worker is fetched at the first fill: a worker these scripts start counts
-  // as part of the first screen.
-  for (const file of firstScreenFiles.filter((f) => f.endsWith(".js"))) {
-    const body = readFileSync(join(dist, file), "utf8");
-    for (const m of body.matchAll(STARTED_WORKER)) firstScreenFiles.push(m[1] ?? "");
-  }
-  let firstScreen = 0;
-  let firstScreenHasMap = false;
-  for (const file of firstScreenFiles) {
-    const body = readFileSync(join(dist, file));
-    if (file.endsWith(".js") && MAP_LIBRARY.test(body.toString("utf8"))) firstScreenHasMap = true;
-    firstScreen += gzip(body);
-  }
-  const assets = readdirSync(join(dist, "assets"));
-  const map = assets
-    .filter((file) => {
-      if (/^(mapAdapter|maplibre)/.test(file)) return true;
-      return (
-        file.endsWith(".js") && MAP_LIBRARY.test(readFileSync(join(dist, "assets", file), "utf8"))
-      );
-    })
-    .map((file) => ({ file, gzip: gzip(readFileSync(join(dist, "assets", file))) }))
-    .sort((a, b) => b.gzip - a.gzip);
-  return { firstScreen, firstScreenFiles, firstScreenHasMap, map };
-}
+registerCase<never>({
+  name: "bytes",
+  steps: () => [],
+  report(_samples, { distDir }) {
+    const dist = resolve(distDir);
+    const first = firstScreenBytes(dist);
+    const map = mapBytes(dist);
+    const withMap = first.withMap.length > 0;
+    return {
+      rows: [
+        row(
+          "bytes.firstScreen",
+          `5 first screen scripts, styles and workers, gzip (${first.files.length} files)`,
+          "KB",
+          [kb(first.gzip)],
+        ),
+        ...map.map((chunk) =>
+          row(`bytes.map.${chunk.file}`, `5 map: ${chunk.file}, gzip`, "KB", [kb(chunk.gzip)]),
+        ),
+      ],
+      budgets: [
+        {
+          case: "5 bytes",
+          rule: `first screen within ${kb(FIRST_SCREEN_BUDGET_BYTES)} KB gzip, no map library`,
+          measured: `${kb(first.gzip).toFixed(1)} KB, map library ${withMap ? "included" : "not included"}`,
+          holds: first.gzip <= FIRST_SCREEN_BUDGET_BYTES && !withMap,
+        },
+      ],
+      details: { firstScreen: first, map },
+    };
+  },
+});

@@ -1,72 +1,124 @@
-import type { Browser, Page } from "playwright-core";
-import { openPage } from "../browser.ts";
-import type { ChartTiming, FillTiming, Timing } from "../pages/fill.ts";
-import { FILL_PAGE } from "../site.ts";
+import { timeBudget } from "../budgets.ts";
+import { fillScreen, frameFloor } from "../fillPage.ts";
+import { registerCase } from "../registry.ts";
+import { type Row, row } from "../report.ts";
 
-export type { FillTiming, Timing };
+// Case 2: setMainScreen on the bench page for records of 10 to 5,000 entries in each list and for
+// the heavy athlete: the first fill and a refresh with one more run, from the start of a frame
+// to the end of that frame (the top of the screen) and to the frame after the lists are shown;
+// and the floor, a frame that changes one short text, which scales every time budget.
 
-/** A fresh bench page, slowed down, ready for one measurement. */
-async function withFillPage<T>(
-  browser: Browser,
-  origin: string,
-  measure: (page: Page) => Promise<T>,
-): Promise<T> {
-  const bench = await openPage(browser);
-  try {
-    await bench.slowDown();
-    await bench.page.goto(`${origin}${FILL_PAGE}`, { waitUntil: "load" });
-    await bench.page.waitForFunction(() => document.documentElement.dataset.ready === "1");
-    return await measure(bench.page);
-  } finally {
-    await bench.close();
-  }
-}
+const FILL_SIZES = ["10", "100", "1000", "5000", "heavy"] as const;
+type FillSize = (typeof FILL_SIZES)[number];
+const FIGURES = [
+  "first",
+  "firstWhole",
+  "firstScript",
+  "again",
+  "againWhole",
+  "againScript",
+  "slice",
+  "entries",
+] as const;
+type Figure = (typeof FIGURES)[number];
+type FillKey = `fill.${FillSize}.${Figure}`;
 
-/** setMainScreen for a record of this size ("10" … "5000" in each list, or "heavy"). */
-export function fillScreen(
-  browser: Browser,
-  origin: string,
-  kind: string,
-): Promise<{ first: FillTiming; again: FillTiming; entries: number }> {
-  return withFillPage(browser, origin, (page) =>
-    page.evaluate(async (k) => {
-      const bench = window.stridewellBench;
-      return { ...(await bench.fill(k)), entries: bench.entries(k) };
-    }, kind),
-  );
-}
+/** The floor's samples: every time budget of the bench is scaled by their median. */
+export const FLOOR_KEY = "fill.floor";
+type Key = FillKey | typeof FLOOR_KEY;
 
-export function drawChart(
-  browser: Browser,
-  origin: string,
-  points: number,
-): Promise<{ first: ChartTiming; again: ChartTiming }> {
-  return withFillPage(browser, origin, (page) =>
-    page.evaluate((n) => window.stridewellBench.chart(n), points),
-  );
-}
+const fillKey = (size: FillSize, figure: Figure): FillKey => `fill.${size}.${figure}`;
 
-export function fillCountries(
-  browser: Browser,
-  origin: string,
-): Promise<{ timing: Timing; options: number; events: number }> {
-  return withFillPage(browser, origin, (page) =>
-    page.evaluate(() => window.stridewellBench.countries()),
-  );
-}
+const FRAME_MS = 16;
+/** "Flat": per-entry time at a larger record at most this many times that at a smaller one. */
+const FLAT = 1.5;
 
-export function changeRegion(
-  browser: Browser,
-  origin: string,
-): Promise<{ timing: Timing; options: number }> {
-  return withFillPage(browser, origin, (page) =>
-    page.evaluate(() => window.stridewellBench.region()),
-  );
-}
-
-/** A frame that changes one short text of the filled screen: what any fill's frame costs at least. */
-export function frameFloor(browser: Browser, origin: string): Promise<Timing> {
-  return withFillPage(browser, origin, (page) =>
-    page.evaluate(() => window.stridewellBench.frameFloor()),
-  );
-}
+registerCase<Key>({
+  name: "fill",
+  steps: ({ browser, origin }) => [
+    ...FILL_SIZES.map((size) => ({
+      name: `fill ${size}`,
+      run: async () => {
+        const f = await fillScreen(browser, origin, size);
+        return {
+          [fillKey(size, "first")]: f.first.frame,
+          [fillKey(size, "firstWhole")]: f.first.whole,
+          [fillKey(size, "firstScript")]: f.first.script,
+          [fillKey(size, "again")]: f.again.frame,
+          [fillKey(size, "againWhole")]: f.again.whole,
+          [fillKey(size, "againScript")]: f.again.script,
+          [fillKey(size, "slice")]: Math.max(f.first.longestSlice, f.again.longestSlice),
+          [fillKey(size, "entries")]: f.entries,
+        };
+      },
+    })),
+    {
+      name: "frame floor",
+      run: async () => ({ [FLOOR_KEY]: (await frameFloor(browser, origin)).frame }),
+    },
+  ],
+  report(samples, { floor }) {
+    const rows: Row[] = [];
+    const add = (r: Row) => {
+      rows.push(r);
+      return r;
+    };
+    const perEntry = new Map<FillSize, number>();
+    let heavy = { first: Number.NaN, again: Number.NaN };
+    for (const size of FILL_SIZES) {
+      const get = (figure: Figure) => samples.get(fillKey(size, figure));
+      const entries = get("entries")[0] ?? Number.NaN;
+      const name = size === "heavy" ? "heavy athlete" : `${size} in each list`;
+      const line = (figure: Figure, label: string) =>
+        add(row(fillKey(size, figure), `2 fill, ${name}: ${label}`, "ms", get(figure)));
+      const first = line("first", "first fill, frame with the top of the screen");
+      line("firstWhole", "first fill, until the lists are shown");
+      const again = line("again", "refill, frame with the top of the screen");
+      line("againWhole", "refill, until the lists are shown");
+      line("againScript", "refill, script only");
+      line("slice", "longest slice of the lists' building");
+      const per = add(
+        row(
+          `fill.${size}.perEntry`,
+          `2 fill, ${name}: refill until the lists are shown, per entry (${entries} entries)`,
+          "µs",
+          get("againWhole").map((v) => (v * 1000) / entries),
+        ),
+      );
+      perEntry.set(size, per.summary.median);
+      if (size === "heavy") heavy = { first: first.summary.median, again: again.summary.median };
+    }
+    add(
+      row(
+        FLOOR_KEY,
+        "2 fill: the floor, a frame with one short text in view changed",
+        "ms",
+        samples.get(FLOOR_KEY),
+      ),
+    );
+    const [p100, p1000, p5000] = (["100", "1000", "5000"] as const).map(
+      (size) => perEntry.get(size) ?? Number.NaN,
+    ) as [number, number, number];
+    return {
+      rows,
+      budgets: [
+        timeBudget(
+          "2 fill",
+          "heavy athlete's frame with the top of the screen (median)",
+          FRAME_MS,
+          [
+            ["first fill", heavy.first],
+            ["refill", heavy.again],
+          ],
+          floor,
+        ),
+        {
+          case: "2 fill",
+          rule: `per entry flat from 100 to 5,000 (no step above ${FLAT} ×)`,
+          measured: `${p100.toFixed(2)} → ${p1000.toFixed(2)} → ${p5000.toFixed(2)} µs`,
+          holds: p1000 <= FLAT * p100 && p5000 <= FLAT * p1000 && p5000 <= FLAT * p100,
+        },
+      ],
+    };
+  },
+});

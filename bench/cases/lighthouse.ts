@@ -4,12 +4,23 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import lighthouse from "lighthouse";
 import { chromium } from "playwright-core";
-import { CHROMIUM_ARGS, findChromium } from "../../tests/support/chromium.ts";
+import { launchOptions } from "../../tests/support/browser.ts";
+import { seedStore } from "../../tests/support/store.ts";
+import { STORED } from "../pageStart.ts";
+import { registerCase } from "../registry.ts";
+import { row } from "../report.ts";
 import { RESULTS_DIR } from "../site.ts";
-import { STORED } from "./firstScreen.ts";
 
-export const CATEGORIES = ["performance", "accessibility", "best-practices"] as const;
-export type Scores = Record<(typeof CATEGORIES)[number], number>;
+// Case 7: Lighthouse's mobile run (a simulated mid-range phone and a slow network) for a first
+// start and for a stored athlete the sample service knows.
+
+const CATEGORIES = ["performance", "accessibility", "best-practices"] as const;
+type Category = (typeof CATEGORIES)[number];
+type Scores = Record<Category, number>;
+const VARIANTS = ["new", "stored"] as const;
+type Variant = (typeof VARIANTS)[number];
+type Key = `lh.${Variant}.${Category}`;
+const VARIANT_NAMES: Record<Variant, string> = { new: "first start", stored: "stored athlete" };
 
 /** The map's style host: out of reach on this machine, and not ours to audit. */
 const OUTSIDE_HOSTS = ["*://tiles.openfreemap.org/*"];
@@ -22,10 +33,11 @@ interface DebuggedChromium {
 /** The system Chromium, headless, with a debugging port for Lighthouse and a throwaway profile. */
 async function launchDebugged(): Promise<DebuggedChromium> {
   const profileDir = mkdtempSync(join(tmpdir(), "stridewell-lh-"));
+  const { executablePath, args } = launchOptions();
   const child: ChildProcess = spawn(
-    findChromium(),
+    executablePath,
     [
-      ...CHROMIUM_ARGS,
+      ...args,
       "--headless=new",
       // As Playwright launches it: the sandbox refuses to start as root (CI containers).
       "--no-sandbox",
@@ -67,14 +79,10 @@ async function seedThroughDebugger(port: number, origin: string): Promise<void> 
     const context = browser.contexts()[0];
     if (!context) throw new Error("no default context to seed");
     const page = await context.newPage();
-    await page.goto(`${origin}/seed-store`);
-    await page.evaluate(
-      (records) => {
-        localStorage.clear();
-        for (const [key, value] of Object.entries(records))
-          localStorage.setItem(key, JSON.stringify(value));
-      },
+    await seedStore(
+      page,
       { athlete: { ...STORED.athlete, barcode: "987654" }, aData: STORED.aData },
+      origin,
     );
     await page.close();
   } finally {
@@ -87,7 +95,7 @@ async function seedThroughDebugger(port: number, origin: string): Promise<void> 
  * network). "new": a first start, the store empty; "stored": a registered athlete whose record
  * is on the device.
  */
-export async function runLighthouse(origin: string, variant: "new" | "stored"): Promise<Scores> {
+async function runLighthouse(origin: string, variant: Variant): Promise<Scores> {
   const chrome = await launchDebugged();
   try {
     if (variant === "stored") await seedThroughDebugger(chrome.port, origin);
@@ -116,3 +124,48 @@ export async function runLighthouse(origin: string, variant: "new" | "stored"): 
     await chrome.close();
   }
 }
+
+registerCase<Key>({
+  name: "Lighthouse",
+  schedule: "lighthouse",
+  steps: ({ origin }) =>
+    VARIANTS.map((variant) => ({
+      name: `lighthouse, ${VARIANT_NAMES[variant]}`,
+      run: async () => {
+        const scores = await runLighthouse(origin, variant);
+        return Object.fromEntries(CATEGORIES.map((c) => [`lh.${variant}.${c}`, scores[c]]));
+      },
+    })),
+  report(samples) {
+    const rows = VARIANTS.flatMap((variant) =>
+      CATEGORIES.map((c) =>
+        row(
+          `lh.${variant}.${c}`,
+          `7 Lighthouse, ${VARIANT_NAMES[variant]}: ${c}`,
+          "score",
+          samples.get(`lh.${variant}.${c}`),
+        ),
+      ),
+    );
+    // Skipped (BENCH_LIGHTHOUSE_RUNS=0): no rows, no budgets.
+    if (rows.every((r) => r.summary.n === 0)) return { rows: [], budgets: [] };
+    const median = (variant: Variant, c: Category) =>
+      rows.find((r) => r.id === `lh.${variant}.${c}`)?.summary.median ?? Number.NaN;
+    return {
+      rows,
+      budgets: VARIANTS.map((variant) => {
+        const [perf, a11y, bp] = CATEGORIES.map((c) => median(variant, c)) as [
+          number,
+          number,
+          number,
+        ];
+        return {
+          case: "7 Lighthouse",
+          rule: `${VARIANT_NAMES[variant]}: performance and best practices 100, accessibility ≥ 95`,
+          measured: `performance ${perf}, best practices ${bp}, accessibility ${a11y} (medians)`,
+          holds: perf >= 100 && bp >= 100 && a11y >= 95,
+        };
+      }),
+    };
+  },
+});

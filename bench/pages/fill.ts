@@ -14,7 +14,7 @@ import {
 import { attachLayoutHandlers } from "../../results/layout.ts";
 import { drawRunChart } from "../../results/runChart.ts";
 import { setMainScreen } from "../../results/setMainScreen.ts";
-import { WARM_UP_PARTS, warmUpResultsScreen } from "../../results/warmUp.ts";
+import { warmUpAtOnce } from "../../results/warmUp.ts";
 import { byId } from "../../ui/dom.ts";
 import {
   countriesReply,
@@ -55,7 +55,7 @@ attachLayoutHandlers(app);
 attachRegistrationHandlers(app, registrationFlow(app));
 localStorage.clear();
 // As the app does before its first fill.
-for (const part of WARM_UP_PARTS) warmUpResultsScreen(document, part);
+warmUpAtOnce(document);
 
 /** A message posted from a frame callback arrives after that frame's style, layout and paint. */
 function afterRendering(then: () => void): void {

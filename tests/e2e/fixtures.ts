@@ -73,20 +73,8 @@ export const test = base.extend<{ problems: Problems }>({
   },
 });
 
+export { seedStore } from "../support/store.ts";
 export { expect };
-
-/** Puts records in the app's store before the app starts, as an earlier run would have left them. */
-export async function seedStore(
-  page: Page,
-  records: { athlete?: unknown; aData?: unknown },
-): Promise<void> {
-  await page.goto("/seed-store");
-  await page.evaluate((r) => {
-    localStorage.clear();
-    if (r.athlete !== undefined) localStorage.setItem("athlete", JSON.stringify(r.athlete));
-    if (r.aData !== undefined) localStorage.setItem("aData", JSON.stringify(r.aData));
-  }, records);
-}
 
 export async function readStore(page: Page, key: string): Promise<unknown> {
   const text = await page.evaluate((k) => localStorage.getItem(k), key);

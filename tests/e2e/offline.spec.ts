@@ -236,11 +236,7 @@ test("a new version waits for the next start and never reloads the open page", a
   cpSync(DIST, dir, { recursive: true });
   const server = await startTestServer(dir);
   try {
-    await page.goto(`${server.url}/seed-store`);
-    await page.evaluate(
-      (athlete) => localStorage.setItem("athlete", JSON.stringify(athlete)),
-      profile,
-    );
+    await seedStore(page, { athlete: profile }, server.url);
     await page.goto(`${server.url}/`);
     await expect(page.locator("#s_udat")).not.toHaveText("");
     await controlledByWorker(page);

@@ -1,0 +1,46 @@
+import type { Floor } from "./registry.ts";
+import type { Budget } from "./report.ts";
+import { summarise } from "./stats.ts";
+
+/** The floor every time budget is stated for: a quiet run of this machine. */
+export const REFERENCE_FLOOR_MS = 6;
+
+/** The run's floor from its samples; without any, budgets are judged as stated. */
+export function floorOf(samples: readonly number[]): Floor {
+  const { median } = summarise(samples);
+  if (!Number.isFinite(median) || median <= 0) return { ms: Number.NaN, scale: 1 };
+  return { ms: median, scale: median / REFERENCE_FLOOR_MS };
+}
+
+const ms = (v: number) => `${v.toFixed(1)} ms`;
+
+/**
+ * A time budget of `budgetMs` (stated for the reference floor) over one or more figures, judged
+ * against the run's own floor: each figure within budgetMs × floor / 6 ms.
+ */
+export function timeBudget(
+  caseName: string,
+  rule: string,
+  budgetMs: number,
+  figures: readonly (readonly [label: string, value: number])[],
+  floor: Floor,
+): Budget {
+  const scaled = budgetMs * floor.scale;
+  const floorText = Number.isFinite(floor.ms) ? ms(floor.ms) : "not measured";
+  return {
+    case: caseName,
+    rule: `${rule} within ${budgetMs} ms at a ${REFERENCE_FLOOR_MS} ms floor`,
+    measured: `${figures.map(([label, value]) => `${label} ${ms(value)}`).join(", ")}; floor ${floorText} → budget ${ms(scaled)}`,
+    holds: figures.every(([, value]) => value <= scaled),
+  };
+}
+
+/** A ratio budget: both sides share the run, so it is judged as it is. */
+export function ratioBudget(caseName: string, rule: string, limit: number, median: number): Budget {
+  return {
+    case: caseName,
+    rule: `${rule} within ${limit.toFixed(1)} ×`,
+    measured: `${median.toFixed(2)} × (median of paired runs)`,
+    holds: median <= limit,
+  };
+}

@@ -1,0 +1,42 @@
+// @vitest-environment node
+import type { Plugin } from "vite";
+import { describe, expect, it } from "vitest";
+import { eagerCompilePlugin } from "../build/eagerCompile.ts";
+import { withMeasureOff } from "./speedVariant.ts";
+
+const base = { plugins: [eagerCompilePlugin()], define: { KEPT: "1" } };
+
+/** Runs the variant's own build steps over one built style sheet. */
+function builtCss(css: string, plugins: readonly unknown[]): string {
+  const bundle = { "a.css": { type: "asset", fileName: "a.css", source: css } };
+  for (const plugin of plugins as Plugin[]) {
+    if (plugin.name !== "bench-without-content-visibility") continue;
+    const hook = plugin.generateBundle as (options: unknown, bundle: unknown) => void;
+    hook.call({}, {}, bundle);
+  }
+  return String(bundle["a.css"].source);
+}
+
+describe("withMeasureOff", () => {
+  it("sets the switch for the code and keeps the rest of the config", () => {
+    expect(withMeasureOff(base, "").define).toEqual({ KEPT: "1", __SPEED_MEASURE_OFF__: '""' });
+    expect(withMeasureOff(base, "listSlices").define).toMatchObject({
+      __SPEED_MEASURE_OFF__: '"listSlices"',
+    });
+    expect(withMeasureOff(base, "listSlices").plugins).toEqual(base.plugins);
+  });
+
+  it("leaves eager compilation out of the build", () => {
+    expect(withMeasureOff(base, "eagerCompile").plugins).toEqual([]);
+  });
+
+  it("takes content-visibility and the stand-in heights out of the built styles, and nothing else", () => {
+    const css =
+      ".card{margin:0 auto;content-visibility:auto;contain-intrinsic-block-size:auto calc(44px + var(--h,10rem));color:red}" +
+      "#a[data-rows]{content-visibility:auto;contain-intrinsic-block-size:auto var(--rows-height)}";
+    expect(builtCss(css, withMeasureOff(base, "contentVisibility").plugins ?? [])).toBe(
+      ".card{margin:0 auto;color:red}#a[data-rows]{}",
+    );
+    expect(builtCss(css, withMeasureOff(base, "warmUp").plugins ?? [])).toBe(css);
+  });
+});

@@ -1,0 +1,15 @@
+/**
+ * What the app does only for speed. The bench builds the app without each one in turn, to show
+ * what it is worth; the shipped build has every one, and its checks fold away when it is built.
+ */
+export const SPEED_MEASURES = [
+  "warmUp",
+  "eagerCompile",
+  "chartWorker",
+  "contentVisibility",
+  "listSlices",
+  "keepRows",
+  "deferSettings",
+] as const;
+
+export type SpeedMeasure = (typeof SPEED_MEASURES)[number];

@@ -1,0 +1,19 @@
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { SPEED_MEASURES } from "../../core/speedMeasures.ts";
+
+/**
+ * Where a built app's scripts still name the bench's switch or a speed measure, file by file:
+ * none in the shipped build, whose every check on the switch is a constant folded away.
+ */
+export function switchesLeftIn(dist: string): string[] {
+  const assets = join(dist, "assets");
+  if (!existsSync(assets)) return [];
+  const words = ["__SPEED_MEASURE_OFF__", ...SPEED_MEASURES.map((m) => `"${m}"`)];
+  return readdirSync(assets)
+    .filter((file) => file.endsWith(".js"))
+    .flatMap((file) => {
+      const body = readFileSync(join(assets, file), "utf8");
+      return words.filter((w) => body.includes(w)).map((w) => `${file}: ${w}`);
+    });
+}
