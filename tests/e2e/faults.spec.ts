@@ -1,7 +1,12 @@
 import type { Page, Route } from "@playwright/test";
-import { defaultLayout } from "../../core/profile.ts";
-import { registeredProfile } from "../fakes/runData.ts";
-import { expect, readStore, seedStore, test } from "./fixtures.ts";
+import {
+  expect,
+  readStore,
+  registerSampleAthlete,
+  regularProfile,
+  seedStore,
+  test,
+} from "./fixtures.ts";
 import { serveOfflineStyle } from "./offlineMap.ts";
 
 // Faults of the device and the network: a store that refuses, a service that fails, answers
@@ -11,13 +16,7 @@ import { serveOfflineStyle } from "./offlineMap.ts";
 const HINT =
   "The nearest events are listed below. Click on the event to get directions (must be online).";
 
-const profile = registeredProfile({
-  barcode: "2345678",
-  eventId: "5",
-  eventName: "Crystal Palace",
-  email: "runner@example.com",
-  currLayout: defaultLayout(),
-});
+const profile = regularProfile;
 
 const storedData = {
   name: "Stored Name",
@@ -57,20 +56,6 @@ async function countAnswers(page: Page): Promise<void> {
     if (answers > 1) reply.name = `${reply.name} (${answers})`;
     await route.fulfill({ json: reply });
   });
-}
-
-async function registerSampleAthlete(page: Page): Promise<void> {
-  await expect(page.locator("#loginModal")).toBeVisible();
-  await page.locator("#r_barcode").fill("2345678");
-  await page.locator("#r_barcode").press("Tab");
-  await page.locator("#r_email").fill("runner@example.com");
-  await page.locator("#r_email").press("Tab");
-  await page.locator("#coun").selectOption({ label: "United Kingdom" });
-  await page.locator("#regi").selectOption({ label: "London" });
-  await page.locator("#even").selectOption({ label: "Crystal Palace" });
-  await page.locator("#btnRegister").click();
-  await expect(page.locator("#cName")).toHaveText("Priya SHARMA");
-  await page.locator("#btnYes").click();
 }
 
 test.describe("a store that refuses", () => {

@@ -1,4 +1,6 @@
 import { test as base, expect, type Page } from "@playwright/test";
+import { defaultLayout } from "../../core/profile.ts";
+import { registeredProfile } from "../fakes/runData.ts";
 
 export interface Problems {
   /** Uncaught errors and Content-Security-Policy violations seen by any page of the test. */
@@ -85,4 +87,28 @@ export async function readStore(page: Page, key: string): Promise<unknown> {
 export async function scrollToNearby(page: Page): Promise<void> {
   await expect(page.locator("#mainScreen")).toBeVisible();
   await page.locator("#dNearby").evaluate((node) => node.scrollIntoView({ block: "start" }));
+}
+
+/** The sample service's regular runner, registered at Crystal Palace, as a stored profile. */
+export const regularProfile = registeredProfile({
+  barcode: "2345678",
+  eventId: "5",
+  eventName: "Crystal Palace",
+  email: "runner@example.com",
+  currLayout: defaultLayout(),
+});
+
+/** Registers the sample service's regular runner through the dialogs, up to "Yes". */
+export async function registerSampleAthlete(page: Page): Promise<void> {
+  await expect(page.locator("#loginModal")).toBeVisible();
+  await page.locator("#r_barcode").fill("2345678");
+  await page.locator("#r_barcode").press("Tab");
+  await page.locator("#r_email").fill("runner@example.com");
+  await page.locator("#r_email").press("Tab");
+  await page.locator("#coun").selectOption({ label: "United Kingdom" });
+  await page.locator("#regi").selectOption({ label: "London" });
+  await page.locator("#even").selectOption({ label: "Crystal Palace" });
+  await page.locator("#btnRegister").click();
+  await expect(page.locator("#cName")).toHaveText("Priya SHARMA");
+  await page.locator("#btnYes").click();
 }

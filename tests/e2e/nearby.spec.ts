@@ -2,7 +2,7 @@ import { fileURLToPath } from "node:url";
 import type { Page, Request, Route } from "@playwright/test";
 import sharp from "sharp";
 import { registeredProfile, sampleRunData } from "../fakes/runData.ts";
-import { expect, scrollToNearby, seedStore, test } from "./fixtures.ts";
+import { expect, registerSampleAthlete, scrollToNearby, seedStore, test } from "./fixtures.ts";
 
 // A style with no tiles and no fonts: a background and one GeoJSON polygon around London, which
 // the map's worker has to cut into tiles before it can be drawn.
@@ -191,15 +191,7 @@ test.describe("nearby events", () => {
     await expect(page.locator("#enear a.near-row")).toHaveCount(near.length);
     await expect(page.locator("#mainScreen")).toBeHidden();
 
-    await page.locator("#r_barcode").fill("2345678");
-    await page.locator("#r_barcode").press("Tab");
-    await page.locator("#r_email").fill("runner@example.com");
-    await page.locator("#r_email").press("Tab");
-    await page.locator("#coun").selectOption({ label: "United Kingdom" });
-    await page.locator("#regi").selectOption({ label: "London" });
-    await page.locator("#even").selectOption({ label: "Crystal Palace" });
-    await page.locator("#btnRegister").click();
-    await page.locator("#btnYes").click();
+    await registerSampleAthlete(page);
     await expect(page.locator("#mainScreen")).toBeVisible();
     await scrollToNearby(page);
     await expectMapDrawn(page);

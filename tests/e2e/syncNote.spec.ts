@@ -1,19 +1,12 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { defaultLayout } from "../../core/profile.ts";
-import { registeredProfile, storedRunData } from "../fakes/runData.ts";
-import { expect, readStore, seedStore, test } from "./fixtures.ts";
+import { storedRunData } from "../fakes/runData.ts";
+import { expect, readStore, regularProfile, seedStore, test } from "./fixtures.ts";
 
 // The line under the name bar after a refresh that failed: its two wordings, its place on the
 // screen and its end at the next good reply.
 
-const profile = registeredProfile({
-  barcode: "2345678",
-  eventId: "5",
-  eventName: "Crystal Palace",
-  email: "runner@example.com",
-  currLayout: defaultLayout(),
-});
+const profile = regularProfile;
 const storedData = storedRunData("Crystal Palace");
 
 test.use({ viewport: { width: 360, height: 740 } });

@@ -1,14 +1,6 @@
-import { defaultLayout } from "../../core/profile.ts";
-import { registeredProfile } from "../fakes/runData.ts";
-import { expect, readStore, seedStore, test } from "./fixtures.ts";
+import { expect, readStore, regularProfile, seedStore, test } from "./fixtures.ts";
 
-const profile = registeredProfile({
-  barcode: "2345678",
-  eventId: "5",
-  eventName: "Crystal Palace",
-  email: "runner@example.com",
-  currLayout: defaultLayout(),
-});
+const profile = regularProfile;
 
 async function storedBarcode(page: Parameters<typeof readStore>[0]): Promise<unknown> {
   return ((await readStore(page, "athlete")) as { barcode?: unknown }).barcode;
