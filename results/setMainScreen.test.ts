@@ -20,7 +20,7 @@ function lines(app: TestApp, id: string): string[] {
 }
 
 describe("setMainScreen", () => {
-  it("fills the top at once and the settings, the stored records and the lists after a frame, then says so", () => {
+  it("fills the top and the settings and stores the profile at once, the run data and the lists after a frame, then says so", () => {
     const app = makeApp();
     app.platform.holdPaint = true;
     app.state.currAthlete = registeredProfile({
@@ -32,8 +32,9 @@ describe("setMainScreen", () => {
     setMainScreen(app, () => filled.push(text(app, "ehst")));
     expect(text(app, "name")).toBe("Alex Runner");
     expect(lines(app, "l5dt")).toHaveLength(3);
-    expect(text(app, "s_barc")).toBe("");
-    expect(app.platform.stored.has("athlete")).toBe(false);
+    expect(text(app, "s_barc")).toBe("A123456");
+    expect(app.platform.storedJson("athlete")).toMatchObject({ barcode: "123456" });
+    expect(app.platform.stored.has("aData")).toBe(false);
     // A section switched off never shows, not even for the first frame.
     expect(isShown(app, "dMygrap")).toBe(false);
     expect(lines(app, "ehst")).toEqual([expect.stringContaining("Event history will show here")]);
@@ -42,8 +43,7 @@ describe("setMainScreen", () => {
     expect(filled).toEqual([]);
     app.platform.paint();
     expect(app.doc.getElementById("mainScreen")?.hasAttribute("data-top-first")).toBe(false);
-    expect(text(app, "s_barc")).toBe("A123456");
-    expect(app.platform.storedJson("athlete")).toMatchObject({ barcode: "123456" });
+    expect(app.platform.storedJson("aData")).toMatchObject({ name: "Alex Runner" });
     expect(lines(app, "ehst")[0]).toContain("Bushy Park");
     expect(filled).toEqual([text(app, "ehst")]);
   });
