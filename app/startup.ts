@@ -12,7 +12,7 @@ import { fillSchedulerOf } from "../results/fillScheduler.ts";
 import { attachLayoutHandlers } from "../results/layout.ts";
 import { setMainScreen } from "../results/setMainScreen.ts";
 import { attachShareButton } from "../results/shareButton.ts";
-import { endWarmUp } from "../results/warmUp.ts";
+import { holdBelowTop, warmUpScreen } from "../results/warmUp.ts";
 import { byId } from "../ui/dom.ts";
 import { resetAll } from "./hardReset.ts";
 import { followOtherWindows } from "./otherWindows.ts";
@@ -48,14 +48,15 @@ export function start(app: App): void {
   const registered = asText(state.currAthlete.barcode) !== "";
   // The map library is the largest download and setting up a map the longest task: it waits
   // until the stored results are all on the screen, or the registration is.
-  if (registered)
+  if (registered) {
+    warmUpScreen(doc);
     setMainScreen(app, () => {
       platform.mark(FIRST_FILL_MARK);
       afterFill();
       nearby.start();
     });
-  else {
-    endWarmUp(doc);
+  } else {
+    holdBelowTop(doc);
     openRegistration(app);
   }
   // The first screen comes from the store alone: the requests go out once it is on its way.
