@@ -58,6 +58,23 @@ describe("start-up", () => {
     expect(app.platform.sent.map((r) => r.path)).toContain(RUN_DATA_PATH);
   });
 
+  it.each([
+    ["the stored results", true],
+    ["the registration", false],
+  ])("runs what can wait only after the first frame with %s", (_case, registered) => {
+    const app = makeApp();
+    app.platform.holdPaint = true;
+    if (registered) {
+      app.platform.stored.set("athlete", JSON.stringify(registeredProfile()));
+      app.platform.stored.set("aData", JSON.stringify(sampleRunData()));
+    }
+    const waited: string[] = [];
+    start(app, () => waited.push(text(app, "name") || "registration"));
+    expect(waited).toEqual([]);
+    app.platform.paint();
+    expect(waited).toEqual([registered ? "Alex Runner" : "registration"]);
+  });
+
   it("counts taps on Results towards the hard reset", () => {
     const app = makeApp();
     start(app);

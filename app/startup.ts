@@ -22,8 +22,11 @@ import { registrationFlow } from "./runData.ts";
 /** Set once the results screen has first been filled from the store. */
 export const FIRST_FILL_MARK = "stridewell:first-fill";
 
-/** Runs once, when the screen skeleton is ready. */
-export function start(app: App): void {
+/**
+ * Runs once, when the screen skeleton is ready. `afterFirstScreen` runs once the first screen,
+ * the stored results or the registration, is on its way.
+ */
+export function start(app: App, afterFirstScreen?: () => void): void {
   const { doc, state, platform, dbg } = app;
   // The nearby list marks the events the shown run data has been to, so it hears of each fill.
   const afterFill = () => nearby.followRunData(state.currData);
@@ -64,6 +67,7 @@ export function start(app: App): void {
     if (registered) void refresh(app, afterFill);
     getCountries(app);
     if (!registered) nearby.start();
+    afterFirstScreen?.();
   });
 }
 
