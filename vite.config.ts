@@ -91,7 +91,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       sampleService(),
       offlineApp(),
-      eagerCompilePlugin(),
+      eagerCompilePlugin(["nearby/mapAdapter.ts"]),
       contentSecurityPolicyPlugin(policy),
       securityHeadersPlugin(headers),
     ],
