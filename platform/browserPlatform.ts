@@ -26,8 +26,7 @@ export function createBrowserPlatform(win: Window, loadMap: MapLoader): Platform
       afterFirstScreen(win)
         .then(loadMap)
         .then(
-          // The library's evaluation and the making of the map are both long: a task each.
-          (adapter) => nextTask(win).then(() => adapter.createMap(options)),
+          (adapter) => adapter.createMap(options),
           () => undefined,
         ),
     startChartWorker: () => startChartWorker(win),
@@ -64,11 +63,6 @@ function afterFirstScreen(win: Window): Promise<void> {
     if (win.document.readyState === "complete") afterShownFrame();
     else win.addEventListener("load", afterShownFrame, { once: true });
   });
-}
-
-/** Resolves in a task of its own, after whatever task is running now. */
-function nextTask(win: Window): Promise<void> {
-  return new Promise((resolve) => win.setTimeout(resolve, 0));
 }
 
 /** The chart's drawing worker, where the browser can draw on a canvas inside a worker. */
