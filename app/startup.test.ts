@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { NEARBY_PATH, RUN_DATA_PATH } from "../core/service.ts";
+import { COUNTRIES_PATH, NEARBY_PATH, RUN_DATA_PATH } from "../core/service.ts";
 import { isShown, makeApp, type TestApp, text } from "../tests/fakes/app.ts";
 import { settle } from "../tests/fakes/platform.ts";
 import { registeredProfile, sampleRunData } from "../tests/fakes/runData.ts";
@@ -105,9 +105,18 @@ describe("start-up", () => {
       await settle();
     }
 
-    it("is asked for and filled at a first start, behind the registration", async () => {
+    const outOfReach = {
+      ok: false,
+      failure: { kind: "network", path: "", message: "offline" },
+    } as const;
+
+    it("is asked for and filled at a first start, behind the registration, once its lists are in", async () => {
       const app = makeApp();
       start(app);
+      await settle();
+      // The map waits until the registration's lists have come (or could not be had).
+      expect(app.platform.maps).toEqual([]);
+      app.platform.lastTo(COUNTRIES_PATH).reply(outOfReach);
       await nearbyAnswered(app);
       expect(isShown(app, "loginModal")).toBe(true);
       expect(app.doc.querySelectorAll("#enear .near-row")).toHaveLength(1);
@@ -130,6 +139,7 @@ describe("start-up", () => {
         while (!work.next().done);
         done();
       }
+      await settle();
       expect(app.platform.maps).toHaveLength(1);
       app.platform.inSlices = (work, done) => {
         while (!work.next().done);

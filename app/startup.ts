@@ -49,15 +49,16 @@ export function start(app: App, afterFirstScreen?: () => void): void {
   const nearby = nearbySection(app);
 
   const registered = asText(state.currAthlete.barcode) !== "";
-  // The map library is the largest download and setting up a map the longest task: it waits
-  // until the stored results are all on the screen, or the registration is.
+  let filled: Promise<void> = Promise.resolve();
   if (registered) {
     warmUpScreen(doc);
-    setMainScreen(app, () => {
-      platform.mark(FIRST_FILL_MARK);
-      afterFill();
-      nearby.start();
-    });
+    filled = new Promise((resolve) =>
+      setMainScreen(app, () => {
+        platform.mark(FIRST_FILL_MARK);
+        afterFill();
+        resolve();
+      }),
+    );
   } else {
     holdBelowTop(doc);
     openRegistration(app);
@@ -65,10 +66,21 @@ export function start(app: App, afterFirstScreen?: () => void): void {
   // The first screen comes from the store alone: the requests go out once it is on its way.
   platform.afterPaint(() => {
     if (registered) void refresh(app, afterFill);
-    getCountries(app);
-    if (!registered) nearby.start();
+    const lists = getCountries(app);
+    // The map library is the largest download, and its evaluation and the making of the map the
+    // longest tasks: they wait until the stored results are all on the screen, or, behind the
+    // registration, until its lists are in (or could not be had), which the athlete needs first.
+    void (registered ? filled : settled(lists)).then(() => nearby.start());
     afterFirstScreen?.();
   });
+}
+
+/** Resolves once the promise has, whether it was kept or broken. */
+function settled(promise: Promise<unknown>): Promise<void> {
+  return promise.then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 function showContactAddress(doc: Document): void {
