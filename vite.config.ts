@@ -29,7 +29,7 @@ function offlineApp(): Plugin[] {
   return VitePWA({
     strategies: "generateSW",
     registerType: "prompt",
-    // platform/offline.ts registers the worker itself, once the first screen is on its way.
+    // platform/offline.ts registers the worker itself, once the first screen is all there.
     injectRegister: false,
     // The glob below already takes every picture; listing the icons twice would add them twice.
     includeManifestIcons: false,

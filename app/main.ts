@@ -10,7 +10,7 @@ import { start } from "./startup.ts";
 const platform = createBrowserPlatform(window, () => import("../nearby/mapAdapter.ts"));
 const dbg = createDbg(platform.log, config.isDebug);
 
-// The service worker and its helper load once the first screen is on its way and the page has
+// The service worker and its helper load once the first screen is all there and the page has
 // loaded, so they never compete with the first screen for the network or the main thread (a
 // small page has loaded before its stored results are filled in).
 function keepOffline(): void {

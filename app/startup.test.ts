@@ -61,19 +61,25 @@ describe("start-up", () => {
   it.each([
     ["the stored results", true],
     ["the registration", false],
-  ])("runs what can wait only after the first frame with %s", (_case, registered) => {
-    const app = makeApp();
-    app.platform.holdPaint = true;
-    if (registered) {
-      app.platform.stored.set("athlete", JSON.stringify(registeredProfile()));
-      app.platform.stored.set("aData", JSON.stringify(sampleRunData()));
-    }
-    const waited: string[] = [];
-    start(app, () => waited.push(text(app, "name") || "registration"));
-    expect(waited).toEqual([]);
-    app.platform.paint();
-    expect(waited).toEqual([registered ? "Alex Runner" : "registration"]);
-  });
+  ])(
+    "runs what can wait only once the first screen is all there: %s",
+    async (_case, registered) => {
+      const app = makeApp();
+      app.platform.holdPaint = true;
+      if (registered) {
+        app.platform.stored.set("athlete", JSON.stringify(registeredProfile()));
+        app.platform.stored.set("aData", JSON.stringify(sampleRunData()));
+      }
+      const waited: string[] = [];
+      start(app, () => waited.push(registered ? text(app, "ehst") : "registration"));
+      await settle();
+      expect(waited).toEqual([]);
+      app.platform.paint();
+      await settle();
+      // The stored results down to the last list: the event history is filled.
+      expect(waited).toEqual([registered ? expect.stringContaining("Bushy Park") : "registration"]);
+    },
+  );
 
   it("counts taps on Results towards the hard reset", () => {
     const app = makeApp();

@@ -23,8 +23,8 @@ import { registrationFlow } from "./runData.ts";
 export const FIRST_FILL_MARK = "stridewell:first-fill";
 
 /**
- * Runs once, when the screen skeleton is ready. `afterFirstScreen` runs once the first screen,
- * the stored results or the registration, is on its way.
+ * Runs once, when the screen skeleton is ready. `afterFirstScreen` runs once the first screen is
+ * all there: the stored results down to the last list, or the registration.
  */
 export function start(app: App, afterFirstScreen?: () => void): void {
   const { doc, state, platform, dbg } = app;
@@ -71,7 +71,7 @@ export function start(app: App, afterFirstScreen?: () => void): void {
     // longest tasks: they wait until the stored results are all on the screen, or, behind the
     // registration, until its lists are in (or could not be had), which the athlete needs first.
     void (registered ? filled : settled(lists)).then(() => nearby.start());
-    afterFirstScreen?.();
+    if (afterFirstScreen) void filled.then(afterFirstScreen);
   });
 }
 
