@@ -29,7 +29,7 @@ function offlineApp(): Plugin[] {
   return VitePWA({
     strategies: "generateSW",
     registerType: "prompt",
-    // platform/offline.ts registers the worker itself, after the first screen is filled.
+    // platform/offline.ts registers the worker itself, once the first screen is all there.
     injectRegister: false,
     // The glob below already takes every picture; listing the icons twice would add them twice.
     includeManifestIcons: false,
@@ -91,7 +91,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       sampleService(),
       offlineApp(),
-      eagerCompilePlugin(),
+      eagerCompilePlugin(["nearby/mapAdapter.ts"]),
       contentSecurityPolicyPlugin(policy),
       securityHeadersPlugin(headers),
     ],

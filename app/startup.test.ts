@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { NEARBY_PATH, RUN_DATA_PATH } from "../core/service.ts";
+import { COUNTRIES_PATH, NEARBY_PATH, RUN_DATA_PATH } from "../core/service.ts";
 import { isShown, makeApp, type TestApp, text } from "../tests/fakes/app.ts";
 import { settle } from "../tests/fakes/platform.ts";
 import { registeredProfile, sampleRunData } from "../tests/fakes/runData.ts";
@@ -58,6 +58,29 @@ describe("start-up", () => {
     expect(app.platform.sent.map((r) => r.path)).toContain(RUN_DATA_PATH);
   });
 
+  it.each([
+    ["the stored results", true],
+    ["the registration", false],
+  ])(
+    "runs what can wait only once the first screen is all there: %s",
+    async (_case, registered) => {
+      const app = makeApp();
+      app.platform.holdPaint = true;
+      if (registered) {
+        app.platform.stored.set("athlete", JSON.stringify(registeredProfile()));
+        app.platform.stored.set("aData", JSON.stringify(sampleRunData()));
+      }
+      const waited: string[] = [];
+      start(app, () => waited.push(registered ? text(app, "ehst") : "registration"));
+      await settle();
+      expect(waited).toEqual([]);
+      app.platform.paint();
+      await settle();
+      // The stored results down to the last list: the event history is filled.
+      expect(waited).toEqual([registered ? expect.stringContaining("Bushy Park") : "registration"]);
+    },
+  );
+
   it("counts taps on Results towards the hard reset", () => {
     const app = makeApp();
     start(app);
@@ -88,9 +111,18 @@ describe("start-up", () => {
       await settle();
     }
 
-    it("is asked for and filled at a first start, behind the registration", async () => {
+    const outOfReach = {
+      ok: false,
+      failure: { kind: "network", path: "", message: "offline" },
+    } as const;
+
+    it("is asked for and filled at a first start, behind the registration, once its lists are in", async () => {
       const app = makeApp();
       start(app);
+      await settle();
+      // The map waits until the registration's lists have come (or could not be had).
+      expect(app.platform.maps).toEqual([]);
+      app.platform.lastTo(COUNTRIES_PATH).reply(outOfReach);
       await nearbyAnswered(app);
       expect(isShown(app, "loginModal")).toBe(true);
       expect(app.doc.querySelectorAll("#enear .near-row")).toHaveLength(1);
@@ -113,6 +145,7 @@ describe("start-up", () => {
         while (!work.next().done);
         done();
       }
+      await settle();
       expect(app.platform.maps).toHaveLength(1);
       app.platform.inSlices = (work, done) => {
         while (!work.next().done);

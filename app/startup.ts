@@ -12,7 +12,7 @@ import { fillSchedulerOf } from "../results/fillScheduler.ts";
 import { attachLayoutHandlers } from "../results/layout.ts";
 import { setMainScreen } from "../results/setMainScreen.ts";
 import { attachShareButton } from "../results/shareButton.ts";
-import { endWarmUp } from "../results/warmUp.ts";
+import { holdBelowTop, warmUpScreen } from "../results/warmUp.ts";
 import { byId } from "../ui/dom.ts";
 import { resetAll } from "./hardReset.ts";
 import { followOtherWindows } from "./otherWindows.ts";
@@ -22,8 +22,11 @@ import { registrationFlow } from "./runData.ts";
 /** Set once the results screen has first been filled from the store. */
 export const FIRST_FILL_MARK = "stridewell:first-fill";
 
-/** Runs once, when the screen skeleton is ready. */
-export function start(app: App): void {
+/**
+ * Runs once, when the screen skeleton is ready. `afterFirstScreen` runs once the first screen is
+ * all there: the stored results down to the last list, or the registration.
+ */
+export function start(app: App, afterFirstScreen?: () => void): void {
   const { doc, state, platform, dbg } = app;
   // The nearby list marks the events the shown run data has been to, so it hears of each fill.
   const afterFill = () => nearby.followRunData(state.currData);
@@ -46,24 +49,38 @@ export function start(app: App): void {
   const nearby = nearbySection(app);
 
   const registered = asText(state.currAthlete.barcode) !== "";
-  // The map library is the largest download and setting up a map the longest task: it waits
-  // until the stored results are all on the screen, or the registration is.
-  if (registered)
-    setMainScreen(app, () => {
-      platform.mark(FIRST_FILL_MARK);
-      afterFill();
-      nearby.start();
-    });
-  else {
-    endWarmUp(doc);
+  let filled: Promise<void> = Promise.resolve();
+  if (registered) {
+    warmUpScreen(doc);
+    filled = new Promise((resolve) =>
+      setMainScreen(app, () => {
+        platform.mark(FIRST_FILL_MARK);
+        afterFill();
+        resolve();
+      }),
+    );
+  } else {
+    holdBelowTop(doc);
     openRegistration(app);
   }
   // The first screen comes from the store alone: the requests go out once it is on its way.
   platform.afterPaint(() => {
     if (registered) void refresh(app, afterFill);
-    getCountries(app);
-    if (!registered) nearby.start();
+    const lists = getCountries(app);
+    // The map library is the largest download, and its evaluation and the making of the map the
+    // longest tasks: they wait until the stored results are all on the screen, or, behind the
+    // registration, until its lists are in (or could not be had), which the athlete needs first.
+    void (registered ? filled : settled(lists)).then(() => nearby.start());
+    if (afterFirstScreen) void filled.then(afterFirstScreen);
   });
+}
+
+/** Resolves once the promise has, whether it was kept or broken. */
+function settled(promise: Promise<unknown>): Promise<void> {
+  return promise.then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 function showContactAddress(doc: Document): void {

@@ -10,10 +10,11 @@ import { writeJson } from "./report.ts";
 import { type BenchOptions, roundRobin, SampleStore } from "./run.ts";
 import { prepareSite, RESULTS_DIR } from "./site.ts";
 import { quantile, summarise } from "./stats.ts";
+import { longestTasksBeforeMark } from "./trace.ts";
 import { buildVariants } from "./variants.ts";
 
 // What each speed measure is worth: the app built without it, on case 1 (the start for the
-// stored heavy athlete) and case 2 (the heavy fill). Each run of a variant is paired with a run of
+// stored heavy athlete), case 2 (the heavy fill) and case 6 (the longest task of the start). Each run of a variant is paired with a run of
 // the full app right next to it, in turns which of the two goes first, so a change in the
 // machine's speed between rounds falls on both alike.
 
@@ -23,6 +24,8 @@ const FIGURES = {
   fill: "2 fill: first fill's frame",
   fillWhole: "2 fill: first fill, lists shown",
   refill: "2 fill: refill's frame",
+  slice: "2 fill: longest slice of the lists",
+  blocking: "6 start: longest task of the app's own",
 } as const;
 type Figure = keyof typeof FIGURES;
 type Side = "with" | "without";
@@ -48,23 +51,37 @@ function pairedSteps(
   };
   const fill: Measure = async (origin) => {
     const f = await fillScreen(browser, origin, "heavy");
-    return { fill: f.first.frame, fillWhole: f.first.whole, refill: f.again.frame };
+    return {
+      fill: f.first.frame,
+      fillWhole: f.first.whole,
+      refill: f.again.frame,
+      slice: Math.max(f.first.longestSlice, f.again.longestSlice),
+    };
   };
-  let turn = 0;
-  const paired = (name: string, run: Measure): Step<Key> => ({
-    name: `${name}, ${measure}`,
-    run: async () => {
-      turn += 1;
-      const order: Side[] = turn % 2 ? ["with", "without"] : ["without", "with"];
-      const sample: Partial<Record<Key, number>> = {};
-      for (const side of order) {
-        for (const [figure, value] of Object.entries(await run(origins[side])))
-          sample[key(measure, side, figure as Figure)] = value;
-      }
-      return sample;
-    },
-  });
-  return [paired("start", start), paired("fill", fill)];
+  // Traced in a run of its own: tracing slows the page, so the start's times come from untraced runs.
+  const blocking: Measure = async (origin) => {
+    const run = await appStart(browser, origin, true);
+    if (!run.trace) throw new Error("no trace of the start");
+    return { blocking: longestTasksBeforeMark(run.trace).longestPage };
+  };
+  // Each step keeps its own turns, so each of its figures has either side first equally often.
+  const paired = (name: string, run: Measure): Step<Key> => {
+    let turn = 0;
+    return {
+      name: `${name}, ${measure}`,
+      run: async () => {
+        turn += 1;
+        const order: Side[] = turn % 2 ? ["with", "without"] : ["without", "with"];
+        const sample: Partial<Record<Key, number>> = {};
+        for (const side of order) {
+          for (const [figure, value] of Object.entries(await run(origins[side])))
+            sample[key(measure, side, figure as Figure)] = value;
+        }
+        return sample;
+      },
+    };
+  };
+  return [paired("start", start), paired("fill", fill), paired("blocking", blocking)];
 }
 
 interface Worth {

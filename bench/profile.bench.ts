@@ -19,9 +19,9 @@ import { FILL_PAGE, prepareSite, RESULTS_DIR, STATIC_PAGE } from "./site.ts";
 // profile (bench-results/profile-WHAT.cpuprofile); TRACE_MORE adds trace categories, comma
 // separated (say "fonts,blink" to see where a layout's text shaping goes). CSS adds a style sheet
 // to the fill page, to try a rule before writing it. Build the bench pages with `--minify false`
-// for readable names.
+// for readable names; DIST_DIR and PAGES_DIR serve another build of the app and of the pages.
 test("profile one case", async () => {
-  const site = prepareSite(process.env.DIST_DIR ?? "dist");
+  const site = prepareSite(process.env.DIST_DIR ?? "dist", process.env.PAGES_DIR);
   const server = await startTestServer(site);
   const browser = await launchBrowser();
   const origin = server.url;

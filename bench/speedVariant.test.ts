@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { readFileSync } from "node:fs";
+import { JSDOM } from "jsdom";
 import type { Plugin } from "vite";
 import { describe, expect, it } from "vitest";
 import { eagerCompilePlugin } from "../build/eagerCompile.ts";
@@ -15,6 +17,16 @@ function builtCss(css: string, plugins: readonly unknown[]): string {
     hook.call({}, {}, bundle);
   }
   return String(bundle["a.css"].source);
+}
+
+/** Runs the variant's own build steps over the page. */
+function builtHtml(html: string, plugins: readonly unknown[]): string {
+  let out = html;
+  for (const plugin of plugins as Plugin[]) {
+    const hook = plugin.transformIndexHtml as ((html: string) => string) | undefined;
+    if (typeof hook === "function") out = hook(out);
+  }
+  return out;
 }
 
 describe("withMeasureOff", () => {
@@ -38,5 +50,18 @@ describe("withMeasureOff", () => {
       ".card{margin:0 auto;color:red}#a[data-rows]{}",
     );
     expect(builtCss(css, withMeasureOff(base, "warmUp").plugins ?? [])).toBe(css);
+  });
+
+  it("takes the font sample out of the page without the warm-up, and nothing else", () => {
+    const html = readFileSync("index.html", "utf8");
+    const page = (text: string) => new JSDOM(text).window.document;
+    const expected = page(html);
+    expected.getElementById("fontSample")?.remove();
+    const built = page(builtHtml(html, withMeasureOff(base, "warmUp").plugins ?? []));
+    expect(built.getElementById("fontSample")).toBeNull();
+    expect(built.body.innerHTML.replace(/\s+/g, " ")).toBe(
+      expected.body.innerHTML.replace(/\s+/g, " "),
+    );
+    expect(builtHtml(html, withMeasureOff(base, "chartWorker").plugins ?? [])).toBe(html);
   });
 });

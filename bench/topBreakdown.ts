@@ -17,10 +17,10 @@ export const breakdownKey = (part: keyof TopBreakdown): BreakdownKey => `block.b
 export const PART_LABELS: Record<keyof TopBreakdown, string> = {
   toScript: "navigation to the entry script's start",
   entryScript: "the entry script's run",
-  tasksBeforeFill: "tasks after it (the warm-up), to the store's first read",
+  tasksBeforeFill: "tasks after it, to the store's first read",
   idleBeforeFill: "the main thread idle before that read",
   readAndParse: "reading and parsing the stored records",
-  buildTop: "building the top",
+  buildTop: "the unseen layout and building the top",
   styleAndLayout: "style and layout of the frame with the top",
   frame: "the rest of that frame (waiting, paint, hand-over)",
 };

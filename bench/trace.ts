@@ -83,14 +83,14 @@ export interface TopBreakdown {
   entryScript: number;
   /**
    * The main thread's tasks after the entry script up to the store's first read in the fill's
-   * task: the warm-up, and the fill's task up to that read.
+   * task: any frame in between, and the fill's task up to that read.
    */
   tasksBeforeFill: number;
   /** The rest of that time, the main thread idle: waiting for a frame, a timer, the network. */
   idleBeforeFill: number;
   /** In the fill's task: reading the stored records and parsing the run data. */
   readAndParse: number;
-  /** The rest of the fill's task: building the top of the screen. */
+  /** The rest of the fill's task: the unseen layout of the hidden screen, and building the top. */
   buildTop: number;
   /** Style and layout in the frame that shows the top. */
   styleAndLayout: number;

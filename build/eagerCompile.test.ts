@@ -11,15 +11,19 @@ import { EAGER_COMPILE_HINT, eagerCompilePlugin } from "./eagerCompile.ts";
 const dir = mkdtempSync(join(tmpdir(), "eager-compile-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-async function buildSmallApp(): Promise<Rollup.OutputChunk[]> {
-  writeFileSync(join(dir, "entry.js"), 'import("./lazy.js").then((m) => console.log(m.run()));\n');
+async function buildSmallApp(alsoFor?: string[]): Promise<Rollup.OutputChunk[]> {
+  writeFileSync(
+    join(dir, "entry.js"),
+    'import("./lazy.js").then((m) => console.log(m.run()));\nimport("./other.js");\n',
+  );
   writeFileSync(join(dir, "lazy.js"), 'import "./lazy.css";\nexport const run = () => 1;\n');
   writeFileSync(join(dir, "lazy.css"), "p { color: red }\n");
+  writeFileSync(join(dir, "other.js"), "export const other = 2;\n");
   const out = (await build({
     root: dir,
     configFile: false,
     logLevel: "silent",
-    plugins: [eagerCompilePlugin()],
+    plugins: [eagerCompilePlugin(alsoFor)],
     build: { write: false, rollupOptions: { input: join(dir, "entry.js") } },
   })) as Rollup.RollupOutput;
   return out.output.filter((f): f is Rollup.OutputChunk => f.type === "chunk");
@@ -34,5 +38,14 @@ describe("eager compile hint", () => {
     // The rest of the entry is still the build's own code.
     expect(entry?.code).toContain("lazy");
     expect(lazy?.code).not.toContain(EAGER_COMPILE_HINT);
+  });
+
+  it("also heads the chunk of a module named for it, and no other later chunk", async () => {
+    const chunks = await buildSmallApp(["/lazy.js"]);
+    const lazy = chunks.find((c) => c.facadeModuleId?.endsWith("lazy.js"));
+    const other = chunks.find((c) => c.facadeModuleId?.endsWith("other.js"));
+    expect(lazy?.code.split("\n")[0]).toBe(EAGER_COMPILE_HINT);
+    expect(lazy?.code).toContain("run");
+    expect(other?.code).not.toContain(EAGER_COMPILE_HINT);
   });
 });

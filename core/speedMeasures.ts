@@ -8,8 +8,6 @@ export const SPEED_MEASURES = [
   "chartWorker",
   "contentVisibility",
   "listSlices",
-  "keepRows",
-  "deferSettings",
 ] as const;
 
 export type SpeedMeasure = (typeof SPEED_MEASURES)[number];

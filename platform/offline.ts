@@ -1,6 +1,6 @@
 /// <reference types="vite-plugin-pwa/vanillajs" />
 // Keeps the app on the device through the service worker that the build generates. Loaded by
-// app/main.ts once the first screen is filled, so it never delays it.
+// app/main.ts once the first screen is all there, so it never delays it.
 import { registerSW } from "virtual:pwa-register";
 import { type Dbg, LOG_FAILURE, LOG_INFO } from "../core/debug.ts";
 

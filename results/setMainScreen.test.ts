@@ -5,7 +5,7 @@ import { isShown, makeApp, type TestApp, text } from "../tests/fakes/app.ts";
 import { registeredProfile, sampleRunData } from "../tests/fakes/runData.ts";
 import { milestoneColour } from "./nameBar.ts";
 import { setMainScreen } from "./setMainScreen.ts";
-import { warmUpAtOnce } from "./warmUp.ts";
+import { warmUpScreen } from "./warmUp.ts";
 
 function shown(data: Record<string, unknown>, profile = registeredProfile()): TestApp {
   const app = makeApp();
@@ -20,20 +20,21 @@ function lines(app: TestApp, id: string): string[] {
 }
 
 describe("setMainScreen", () => {
-  it("fills the top at once and the settings, the stored records and the lists after a frame, then says so", () => {
+  it("fills the top and the settings and stores the profile at once, the run data and the lists after a frame, then says so", () => {
     const app = makeApp();
     app.platform.holdPaint = true;
     app.state.currAthlete = registeredProfile({
       currLayout: { ...defaultLayout(), mygrap: false },
     });
     app.state.currData = sampleRunData();
-    warmUpAtOnce(app.doc);
+    warmUpScreen(app.doc);
     const filled: string[] = [];
     setMainScreen(app, () => filled.push(text(app, "ehst")));
     expect(text(app, "name")).toBe("Alex Runner");
     expect(lines(app, "l5dt")).toHaveLength(3);
-    expect(text(app, "s_barc")).toBe("");
-    expect(app.platform.stored.has("athlete")).toBe(false);
+    expect(text(app, "s_barc")).toBe("A123456");
+    expect(app.platform.storedJson("athlete")).toMatchObject({ barcode: "123456" });
+    expect(app.platform.stored.has("aData")).toBe(false);
     // A section switched off never shows, not even for the first frame.
     expect(isShown(app, "dMygrap")).toBe(false);
     expect(lines(app, "ehst")).toEqual([expect.stringContaining("Event history will show here")]);
@@ -42,8 +43,7 @@ describe("setMainScreen", () => {
     expect(filled).toEqual([]);
     app.platform.paint();
     expect(app.doc.getElementById("mainScreen")?.hasAttribute("data-top-first")).toBe(false);
-    expect(text(app, "s_barc")).toBe("A123456");
-    expect(app.platform.storedJson("athlete")).toMatchObject({ barcode: "123456" });
+    expect(app.platform.storedJson("aData")).toMatchObject({ name: "Alex Runner" });
     expect(lines(app, "ehst")[0]).toContain("Bushy Park");
     expect(filled).toEqual([text(app, "ehst")]);
   });

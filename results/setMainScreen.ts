@@ -22,11 +22,11 @@ import { releaseBelowTop } from "./warmUp.ts";
  * on its own, so a reply of the wrong shape in one list never leaves the rest of the screen
  * unfilled or stops start-up.
  *
- * The top of the screen (name bar, latest result, last times) and which sections show are filled
- * at once; the settings at the foot of the screen are filled, both records stored, the chart
- * drawn and the long lists below built in short slices after the next frame, each list shown in
- * one go, so a heavy record neither holds the first sight of the screen nor blocks the page while
- * the lists are built.
+ * The profile is stored, and the top of the screen (name bar, latest result, last times), the
+ * settings and which sections show are filled at once; the run data is stored, the chart drawn
+ * and the long lists below built in short slices after the next frame, each list shown in one go,
+ * so a heavy record neither holds the first sight of the screen nor blocks the page while the
+ * lists are built.
  * `onFilled` runs once the whole screen is filled: by this call's data, or by a newer fill's.
  */
 export function setMainScreen(app: App, onFilled?: () => void): void {
@@ -37,6 +37,7 @@ export function setMainScreen(app: App, onFilled?: () => void): void {
   // A missing layout, the empty text a hard reset leaves, or anything else that is not a
   // record of flags gets the default layout.
   if (!layoutOf(state.currAthlete)) state.currAthlete.currLayout = defaultLayout();
+  saveRecord(app.platform.store, ATHLETE_KEY, state.currAthlete, app.dbg);
 
   show(byId(doc, "mainScreen"), true);
 
@@ -53,27 +54,23 @@ export function setMainScreen(app: App, onFilled?: () => void): void {
     ["name bar colour", () => colourNameBar(app)],
     ["last times", () => last && fillLastTimes(app, last)],
   ];
-  // Which sections show and the headings' colours are set before the first frame too, so a
-  // section the athlete has switched off never shows for a moment.
+  // The settings, which sections show and the headings' colours are set before the first frame
+  // too, so a section the athlete has switched off never shows for a moment.
   const layout: Step[] = [
-    ["layout", () => showSections(app)],
+    ["settings", () => fillSettingsValues(app)],
+    [
+      "layout",
+      () => {
+        setSwitchesFromProfile(app);
+        showSections(app);
+      },
+    ],
     [
       "volunteering colour",
       () => data.volc === true && byId(doc, "dVolT").classList.add("milestone"),
     ],
   ];
   const lists: ListStep[] = [
-    // The settings and the switches are at the foot of the screen, far out of the first frame;
-    // they are in before the sections below the top can be laid out.
-    [
-      "settings",
-      () => {
-        fillSettingsValues(app);
-        setSwitchesFromProfile(app);
-      },
-    ],
-    // Storing is no part of what the first frame shows.
-    ["profile", () => void saveRecord(app.platform.store, ATHLETE_KEY, state.currAthlete, app.dbg)],
     // The sections below the top wait for the first frame that shows the screen; from the next
     // one on they are laid out as they come near the view.
     ["sections below the top", () => void releaseBelowTop(doc)],
@@ -89,9 +86,6 @@ export function setMainScreen(app: App, onFilled?: () => void): void {
     ["freedom runs", () => (free && free.length > 0 ? fillFreedomRuns(app, free) : undefined)],
     ["summaries", () => (hist ? fillSummaries(app, hist) : undefined)],
   ];
-  // The bench's build without the deferral: the settings and the profile (the first two) at once.
-  if (__SPEED_MEASURE_OFF__ === "deferSettings")
-    for (const [name, run] of lists.splice(0, 2)) top.push([name, () => void run()]);
   scheduler.run(app, [...top, ...layout], lists, onFilled);
 }
 

@@ -51,41 +51,13 @@ export function writeAttribute(node: Element, name: string, value: string): void
 }
 
 /**
- * Replaces a body's content in one step, so a long list causes one layout, not one per row.
- * Leading and trailing rows equal to the ones shown stay in place: a refresh that brings one
- * more run restyles, lays out and paints the rows that changed, not the whole list. A body that
- * holds rows is marked (data-rows) for the styles; one still holding its first text is not.
+ * Replaces a body's content in one step, so a long list causes one layout, not one per row. A
+ * body that holds rows is marked (data-rows) for the styles; one still holding its first text is
+ * not.
  */
 export function replaceBody(body: HTMLElement, nodes: readonly Node[]): void {
   body.toggleAttribute("data-rows", nodes.length > 0);
-  if (__SPEED_MEASURE_OFF__ === "keepRows") {
-    body.replaceChildren(...nodes);
-    return;
-  }
-  const shown = body.childNodes;
-  const shownCount = shown.length;
-  const common = Math.min(shownCount, nodes.length);
-  let head = 0;
-  while (head < common && shown[head]?.isEqualNode(nodes[head] ?? null)) head += 1;
-  let tail = 0;
-  while (
-    tail < common - head &&
-    shown[shownCount - 1 - tail]?.isEqualNode(nodes[nodes.length - 1 - tail] ?? null)
-  ) {
-    tail += 1;
-  }
-  if (head === 0 && tail === 0) {
-    body.replaceChildren(...nodes);
-    return;
-  }
-  const doc = body.ownerDocument;
-  const stale = doc.createRange();
-  stale.setStart(body, head);
-  stale.setEnd(body, shownCount - tail);
-  stale.deleteContents();
-  const fresh = doc.createDocumentFragment();
-  for (let i = head; i < nodes.length - tail; i += 1) fresh.append(nodes[i] as Node);
-  body.insertBefore(fresh, body.childNodes[head] ?? null);
+  body.replaceChildren(...nodes);
 }
 
 export function show(node: HTMLElement, visible: boolean): void {

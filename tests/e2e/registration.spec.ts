@@ -45,7 +45,7 @@ async function tryToDismiss(page: Page, id: string): Promise<void> {
   await expect(dialog).toHaveJSProperty("open", true);
 }
 
-test("the unseen layout of the results screen leaves the page as it looks, and ends behind the registration", async ({
+test("the unseen layouts of the results screen leave the page as it looks, and none waits behind the registration", async ({
   page,
 }) => {
   await page.goto("/");
@@ -62,19 +62,24 @@ test("the unseen layout of the results screen leaves the page as it looks, and e
       }),
     );
   const bare = await boxes();
-  // The state start-up lays the screen out in: the screen, the refresh button and a stand-in
-  // for the last times are laid out, and none of them shows or moves what does.
-  await page.evaluate(() => {
-    document.documentElement.dataset.warm = "top";
+  // The skeleton's sample of the screen's fonts takes no room and shows nothing.
+  const sample = await page.evaluate(() => {
+    const node = document.getElementById("fontSample");
+    const r = node?.getBoundingClientRect();
+    return node
+      ? { area: (r?.width ?? 1) * (r?.height ?? 1), seen: getComputedStyle(node).visibility }
+      : null;
   });
-  const warm = await page.evaluate(() => ({
-    screen: document.getElementById("mainScreen")?.getBoundingClientRect().height ?? 0,
-    lines: document.getElementById("l5dt")?.getBoundingClientRect().height ?? 0,
-    refresh: document.getElementById("btnRefresh")?.getBoundingClientRect().width ?? 0,
-  }));
-  expect(warm.screen).toBeGreaterThan(0);
-  expect(warm.lines).toBeGreaterThan(0);
-  expect(warm.refresh).toBeGreaterThan(0);
+  expect(sample).toEqual({ area: 0, seen: "hidden" });
+  // The state start-up lays the screen out in, right before its fill: the screen is laid out,
+  // and neither shows nor moves what does.
+  await page.evaluate(() => {
+    document.documentElement.dataset.warm = "";
+  });
+  const screen = await page.evaluate(
+    () => document.getElementById("mainScreen")?.getBoundingClientRect().height ?? 0,
+  );
+  expect(screen).toBeGreaterThan(0);
   expect(await boxes()).toEqual(bare);
   expect(bare.every((box) => box !== null)).toBe(true);
 });
