@@ -208,11 +208,29 @@ export type Traced = StartFigures & { trace?: Buffer };
  * With `trace`, the run is traced from the navigation on (the store's reads marked) and the
  * trace handed back.
  */
-export async function appStart(browser: Browser, origin: string, trace = false): Promise<Traced> {
+export function appStart(browser: Browser, origin: string, trace = false): Promise<Traced> {
+  return timedStart(browser, origin, "app", trace);
+}
+
+/**
+ * The static copy of the filled screen, loaded the same way. With `trace`, as appStart; the page
+ * then also carries the app run's scripts (the first-fill listener, the store's marks), which it
+ * never sets off, so that both navigations set up the same scripts.
+ */
+export function staticStart(browser: Browser, origin: string, trace = false): Promise<Traced> {
+  return timedStart(browser, origin, "static", trace);
+}
+
+async function timedStart(
+  browser: Browser,
+  origin: string,
+  which: "app" | "static",
+  trace: boolean,
+): Promise<Traced> {
   const bench = await openPage(browser);
   try {
     await startPage(bench.page);
-    const filled = await firstFill(bench.page);
+    const filled = which === "app" || trace ? await firstFill(bench.page) : undefined;
     if (trace)
       await bench.page.addInitScript(markStoreReads, {
         read: STORED_READ_MARK,
@@ -221,40 +239,10 @@ export async function appStart(browser: Browser, origin: string, trace = false):
     await seedStore(bench.page, STORED, origin);
     await bench.slowDown();
     if (trace) await browser.startTracing(bench.page, { categories: TRACE_CATEGORIES });
-    await bench.page.goto(`${origin}/`, { waitUntil: "load" });
-    await filled();
-    const figures = await readFigures(bench.page);
-    if (!trace) return figures;
-    return { ...figures, trace: await browser.stopTracing() };
-  } finally {
-    await bench.close();
-  }
-}
-
-/**
- * The static copy of the filled screen, loaded the same way. With `trace`, as appStart; the page
- * then also carries the app run's scripts (the first-fill listener, the store's marks), which it
- * never sets off, so that both navigations set up the same scripts.
- */
-export async function staticStart(
-  browser: Browser,
-  origin: string,
-  trace = false,
-): Promise<Traced> {
-  const bench = await openPage(browser);
-  try {
-    await startPage(bench.page);
-    if (trace) {
-      await firstFill(bench.page);
-      await bench.page.addInitScript(markStoreReads, {
-        read: STORED_READ_MARK,
-        parsed: STORED_PARSED_MARK,
-      });
-    }
-    await seedStore(bench.page, STORED, origin);
-    await bench.slowDown();
-    if (trace) await browser.startTracing(bench.page, { categories: TRACE_CATEGORIES });
-    await bench.page.goto(`${origin}${STATIC_PAGE}`, { waitUntil: "load" });
+    await bench.page.goto(`${origin}${which === "app" ? "/" : STATIC_PAGE}`, {
+      waitUntil: "load",
+    });
+    if (which === "app") await filled?.();
     const figures = await readFigures(bench.page);
     if (!trace) return figures;
     return { ...figures, trace: await browser.stopTracing() };
