@@ -25,15 +25,11 @@ export async function refresh(app: App, afterFill?: () => void): Promise<void> {
   const order = state.refresh;
   order.sent += 1;
   const request = order.sent;
-  order.phase = "waiting";
   setTurning(app, true);
 
   const answer = await getRunData(app.platform, state.currAthlete, state.currVersion);
   const newest = request === order.sent;
-  if (newest) {
-    order.phase = "idle";
-    setTurning(app, false);
-  }
+  if (newest) setTurning(app, false);
   if (request <= order.settled) {
     app.dbg(`getRunData: reply ${request} dropped: a newer one is shown, or the athlete changed`);
     return;

@@ -31,10 +31,9 @@ export interface AppState {
 /**
  * Refresh requests are numbered as they are sent. A reply to request `settled` or an older one is
  * dropped: a newer reply is on the screen, or the profile it was asked for is gone. The refresh
- * button turns while the newest, `sent`, is "waiting".
+ * button turns until the newest, `sent`, is answered.
  */
 interface RefreshState {
-  phase: "idle" | "waiting";
   sent: number;
   settled: number;
 }
@@ -62,7 +61,7 @@ export function createState(): AppState {
     regi: [],
     even: [],
     currRegion: "0",
-    refresh: { phase: "idle", sent: 0, settled: 0 },
+    refresh: { sent: 0, settled: 0 },
     registration: "closed",
     lists: "unasked",
     resetTaps: 0,
