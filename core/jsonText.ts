@@ -1,6 +1,8 @@
 // A record's JSON text, written a part at a time so that a large record never holds the page
 // for long: the run data of a heavy athlete is a long text.
 
+import { isRecord } from "./readers.ts";
+
 /** Entries of one list turned to text in each step. */
 const ENTRIES_PER_STEP = 200;
 
@@ -32,7 +34,7 @@ function* listText(list: readonly unknown[]): Generator<void, string, undefined>
 }
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
+  if (!isRecord(value)) return false;
   const proto = Object.getPrototypeOf(value);
   return (proto === Object.prototype || proto === null) && !hasOwnToJson(value);
 }

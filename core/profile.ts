@@ -1,3 +1,4 @@
+import { isRecord } from "./readers.ts";
 import type { AthleteProfile, LayoutKey, SectionLayout } from "./records.ts";
 
 /** A fresh profile, its keys in this order. */
@@ -44,9 +45,7 @@ export function isFlagOn(value: unknown): boolean {
 /** Whether the layout is a record of flags; the hard reset leaves "" and old records may hold anything. */
 export function layoutOf(profile: AthleteProfile): SectionLayout | undefined {
   const layout = profile.currLayout;
-  return typeof layout === "object" && layout !== null && !Array.isArray(layout)
-    ? layout
-    : undefined;
+  return isRecord(layout) ? layout : undefined;
 }
 
 /** Kilometres only for the text "1". */
