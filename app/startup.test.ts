@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
+import { FIRST_FILL_MARK } from "../core/marks.ts";
 import { COUNTRIES_PATH, NEARBY_PATH, RUN_DATA_PATH } from "../core/service.ts";
 import { isShown, makeApp, type TestApp, text } from "../tests/fakes/app.ts";
 import { settle } from "../tests/fakes/platform.ts";
 import { registeredProfile, sampleRunData } from "../tests/fakes/runData.ts";
-import { FIRST_FILL_MARK, start } from "./startup.ts";
+import { start } from "./startup.ts";
 
 describe("start-up", () => {
   it("shows the stored results at once, marks the first fill, then asks for fresh ones", () => {

@@ -1,4 +1,5 @@
 import type { App } from "../core/appState.ts";
+import { FIRST_FILL_MARK } from "../core/marks.ts";
 import { asText } from "../core/readers.ts";
 import { loadProfile, loadRunData } from "../core/store.ts";
 import { nearbySection } from "../nearby/nearby.ts";
@@ -18,9 +19,6 @@ import { resetAll } from "./hardReset.ts";
 import { followOtherWindows } from "./otherWindows.ts";
 import { refresh } from "./refresh.ts";
 import { registrationFlow } from "./runData.ts";
-
-/** Set once the results screen has first been filled from the store. */
-export const FIRST_FILL_MARK = "stridewell:first-fill";
 
 /**
  * Runs once, when the screen skeleton is ready. `afterFirstScreen` runs once the first screen is

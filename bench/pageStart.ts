@@ -1,8 +1,9 @@
 import type { Browser, Page } from "playwright-core";
+import { FIRST_FILL_MARK } from "../core/marks.ts";
 import { seedStore } from "../tests/support/store.ts";
 import { openPage, TRACE_CATEGORIES } from "./browser.ts";
 import { HEAVY, profile, runData } from "./data.ts";
-import { FIRST_FILL_MARK, STORED_PARSED_MARK, STORED_READ_MARK } from "./marks.ts";
+import { STORED_PARSED_MARK, STORED_READ_MARK } from "./marks.ts";
 import { STATIC_PAGE, writeStaticPage } from "./site.ts";
 
 // Starting the app, or the static copy of its filled screen, in a fresh phone-sized page and

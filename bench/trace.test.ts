@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { FIRST_FILL_MARK, STORED_PARSED_MARK, STORED_READ_MARK } from "./marks.ts";
+import { FIRST_FILL_MARK } from "../core/marks.ts";
+import { STORED_PARSED_MARK, STORED_READ_MARK } from "./marks.ts";
 import { longestTasksBeforeMark, topBreakdown } from "./trace.ts";
 
 const page = { pid: 1, tid: 7 };

@@ -1,4 +1,5 @@
-import { FIRST_FILL_MARK, STORED_PARSED_MARK, STORED_READ_MARK } from "./marks.ts";
+import { FIRST_FILL_MARK } from "../core/marks.ts";
+import { STORED_PARSED_MARK, STORED_READ_MARK } from "./marks.ts";
 
 interface TraceEvent {
   name: string;

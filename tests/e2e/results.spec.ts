@@ -1,3 +1,4 @@
+import { FIRST_FILL_MARK } from "../../core/marks.ts";
 import { registeredProfile, storedRunData } from "../fakes/runData.ts";
 import { expect, readStore, seedStore, test } from "./fixtures.ts";
 
@@ -34,7 +35,8 @@ test("a stored athlete's screen fills at start with the service out of reach", a
   await expect(page.locator("#btnRefresh")).not.toHaveClass(/busy/);
   await expect(page.locator("#s_udat")).toHaveText("");
   const mark = await page.evaluate(
-    () => performance.getEntriesByName("stridewell:first-fill").length,
+    (name) => performance.getEntriesByName(name).length,
+    FIRST_FILL_MARK,
   );
   expect(mark).toBe(1);
   expect(problems.list).toEqual([]);
