@@ -26,7 +26,8 @@ export interface ListedEvent {
 
 /**
  * Flies the map to the device, asks for the events near it and lists them under the map, then
- * hands over what it listed; undefined when the request failed or the reply lists nothing.
+ * hands over what it listed (an empty list empties it); undefined when the request failed, the
+ * reply holds no list, or listing it failed.
  */
 export function getNearest(
   app: App,

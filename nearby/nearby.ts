@@ -19,7 +19,7 @@ type NearbyStep =
   /** Refused, failed, or no location service on the device: the map stays at its first centre. */
   | { name: "refused" }
   | { name: "asking" }
-  /** The nearby request failed or its reply listed nothing: the list keeps its hint. */
+  /** The nearby request failed, or its reply held no list: the list keeps its hint. */
   | { name: "notListed" }
   | { name: "listed"; events: readonly ListedEvent[] };
 

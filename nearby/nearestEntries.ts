@@ -19,15 +19,12 @@ interface Choice {
 }
 
 /**
- * The reply's entries to list, in reply order: all of them when there are at most `most`, else
- * the `most` with the smallest `Dist`. An entry whose `Dist` is not a number counts as farther
- * than any that has one, and among equal distances the earlier entry goes first. Steps through
- * the reply a slice at a time, so a reply of any length never holds the page.
+ * The reply's entries to list, in reply order: all of them when there are at most MOST_LISTED,
+ * else the MOST_LISTED with the smallest `Dist`. An entry whose `Dist` is not a number counts as
+ * farther than any that has one, and among equal distances the earlier entry goes first. Steps
+ * through the reply a slice at a time, so a reply of any length never holds the page.
  */
-export function* nearestEntries(
-  near: readonly unknown[],
-  most = MOST_LISTED,
-): Generator<void, Choice, undefined> {
+export function* nearestEntries(near: readonly unknown[]): Generator<void, Choice, undefined> {
   // Kept nearest first; a new entry goes after those at its distance, so ties keep reply order.
   const best: { dist: number; chosen: ChosenEntry }[] = [];
   let skipped = 0;
@@ -40,9 +37,9 @@ export function* nearestEntries(
     }
     const dist = asNumber(entry.Dist) ?? Number.POSITIVE_INFINITY;
     const farthest = best.at(-1);
-    if (best.length === most && farthest && !(dist < farthest.dist)) continue;
+    if (best.length === MOST_LISTED && farthest && !(dist < farthest.dist)) continue;
     best.splice(placeAfter(best, dist), 0, { dist, chosen: { entry, index } });
-    if (best.length > most) best.pop();
+    if (best.length > MOST_LISTED) best.pop();
   }
   const chosen = best.map((b) => b.chosen).sort((a, b) => a.index - b.index);
   return { chosen, skipped };
