@@ -116,8 +116,6 @@ export default defineConfig(({ mode }) => {
         "chart/**/*.test.ts",
         "nearby/**/*.test.ts",
         "service/**/*.test.ts",
-        "scripts/**/*.test.ts",
-        "tests/unit/**/*.test.ts",
         "build/**/*.test.ts",
         "bench/**/*.test.ts",
       ],

@@ -95,14 +95,11 @@ class Painter {
   private waiting: { generation: number; definition: ChartDefinition } | undefined;
   /** The newest drawing the worker has answered, shown or not. */
   private answered = 0;
-  private readonly log: Log;
 
   constructor(
     private readonly canvas: PaintedCanvas,
     private readonly setup: PainterSetup,
-  ) {
-    this.log = setup.log;
-  }
+  ) {}
 
   paint(definition: ChartDefinition): void {
     this.generation += 1;
@@ -136,7 +133,7 @@ class Painter {
     }
     if (!this.worker) {
       this.onMainThread = true;
-      this.log("chart: drawing on the main thread:", ...why, INFO);
+      this.setup.log("chart: drawing on the main thread:", ...why, INFO);
       return undefined;
     }
     this.renderer = this.canvas.getContext("bitmaprenderer");
@@ -196,7 +193,7 @@ class Painter {
   private giveUpWorker(...reason: unknown[]): void {
     // An error and a bad reply can both arrive: the first has already handed over.
     if (this.onMainThread) return;
-    this.log("chart: the drawing worker", ...reason, "- drawing on the main thread", FAILURE);
+    this.setup.log("chart: the drawing worker", ...reason, "- drawing on the main thread", FAILURE);
     this.onMainThread = true;
     this.worker?.terminate();
     this.worker = undefined;
@@ -206,7 +203,7 @@ class Painter {
     try {
       this.drawHere(waiting.generation, waiting.definition);
     } catch (err) {
-      this.log("chart: not drawn:", err, FAILURE);
+      this.setup.log("chart: not drawn:", err, FAILURE);
     }
   }
 
