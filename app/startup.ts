@@ -13,7 +13,7 @@ import { fillSchedulerOf } from "../results/fillScheduler.ts";
 import { attachLayoutHandlers } from "../results/layout.ts";
 import { setMainScreen } from "../results/setMainScreen.ts";
 import { attachShareButton } from "../results/shareButton.ts";
-import { holdBelowTop, warmUpScreen } from "../results/warmUp.ts";
+import { warmUpScreen } from "../results/warmUp.ts";
 import { byId } from "../ui/dom.ts";
 import { resetAll } from "./hardReset.ts";
 import { followOtherWindows } from "./otherWindows.ts";
@@ -58,7 +58,6 @@ export function start(app: App, afterFirstScreen?: () => void): void {
       }),
     );
   } else {
-    holdBelowTop(doc);
     openRegistration(app);
   }
   // The first screen comes from the store alone: the requests go out once it is on its way.

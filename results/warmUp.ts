@@ -4,14 +4,9 @@
  * page (#fontSample); at start-up, in the task that fills the screen from the store and right
  * before the fill, the hidden screen is laid out unseen. The frame that first shows the filled
  * screen then neither stalls on fonts nor builds the top's boxes, and lays out the sections
- * below the top only a frame later (`releaseBelowTop`).
+ * below the top only a frame later: the page's skeleton marks the screen (data-top-first) and the
+ * fill lets them go (`releaseBelowTop`).
  */
-
-/** Leaves the sections below the top out of the layout until the first fill's frame is out. */
-export function holdBelowTop(doc: Document): void {
-  const screen = doc.getElementById("mainScreen");
-  if (screen) screen.dataset.topFirst = "";
-}
 
 /**
  * Lays the hidden results screen out unseen, just before its first fill. Reading a size makes
@@ -19,7 +14,6 @@ export function holdBelowTop(doc: Document): void {
  * screen; no frame comes in between.
  */
 export function warmUpScreen(doc: Document): void {
-  holdBelowTop(doc);
   if (__SPEED_MEASURE_OFF__ === "warmUp") return;
   doc.documentElement.dataset.warm = "";
   void doc.body.offsetWidth;
