@@ -1,7 +1,7 @@
 import type { App } from "../core/appState.ts";
 import { byId } from "../ui/dom.ts";
 import { hideModal, showModal } from "../ui/modal.ts";
-import { leaveEntries } from "./registrationDialog.ts";
+import { leaveEntries, returnToEntries } from "./registrationDialog.ts";
 
 function confirmName(app: App): HTMLDialogElement {
   return byId<HTMLDialogElement>(app.doc, "confirmName");
@@ -26,7 +26,6 @@ export function confirmAthlete(app: App, showResults: () => void): void {
 /** "No": back to the registration dialog, every entry, selection and message as it was. */
 export function tryAgain(app: App): void {
   if (app.state.registration !== "confirming") return;
-  app.state.registration = "entering";
   hideModal(confirmName(app));
-  showModal(byId<HTMLDialogElement>(app.doc, "loginModal"));
+  returnToEntries(app);
 }

@@ -47,11 +47,16 @@ export function startChecking(app: App): void {
 
 /** The check failed: back to the entries, all kept, with the message saying why. */
 export function backToEntries(app: App, message: string): void {
-  app.state.registration = "entering";
   lockEntries(app, false);
   byId(app.doc, "errorlist").textContent = message;
   // The entries were complete when Register was tapped, so it can be tapped again at once.
   show(byId(app.doc, "btnRegister"), true);
+  returnToEntries(app);
+}
+
+/** The registration dialog again, its entries, selections and message as they were. */
+export function returnToEntries(app: App): void {
+  app.state.registration = "entering";
   showModal(loginModal(app));
 }
 
