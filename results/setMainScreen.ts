@@ -5,7 +5,7 @@ import type { RunData } from "../core/records.ts";
 import { ATHLETE_KEY, RUN_DATA_KEY, saveRecord, saveRecordInSteps } from "../core/store.ts";
 import { byId, show } from "../ui/dom.ts";
 import { fillEventHistory } from "./eventHistory.ts";
-import { fillSchedulerOf, type ListStep, type Step } from "./fillScheduler.ts";
+import { type FillScheduler, fillSchedulerOf, type ListStep, type Step } from "./fillScheduler.ts";
 import { fillFreedomRuns } from "./freedomRuns.ts";
 import { fillLastTimes } from "./lastTimes.ts";
 import { fillLatestResult } from "./latestResult.ts";
@@ -79,7 +79,7 @@ export function setMainScreen(app: App, onFilled?: () => void): void {
     ["chart", () => void (last && drawRunChart(app, last))],
     // The run data is the largest record: its text is written in steps. The start-up fill shows
     // the very record the store holds, which needs no writing again.
-    ["store", () => (scheduler.isStored(data) ? undefined : storeRunData(app, data))],
+    ["store", () => (scheduler.isStored(data) ? undefined : storeRunData(app, scheduler, data))],
     // Each event whose best time is the athlete's best is marked.
     ["event history", () => (hist ? fillEventHistory(app, hist, data.pbtm) : undefined)],
     ["volunteering", () => (volu && volu.length > 0 ? fillVolunteering(app, volu) : undefined)],
@@ -89,7 +89,11 @@ export function setMainScreen(app: App, onFilled?: () => void): void {
   scheduler.run(app, [...top, ...layout], lists, onFilled);
 }
 
-function* storeRunData(app: App, data: RunData): Generator<void, void, undefined> {
+function* storeRunData(
+  app: App,
+  scheduler: FillScheduler,
+  data: RunData,
+): Generator<void, void, undefined> {
   if (yield* saveRecordInSteps(app.platform.store, RUN_DATA_KEY, data, app.dbg))
-    fillSchedulerOf(app).storedAs(data);
+    scheduler.storedAs(data);
 }
