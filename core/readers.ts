@@ -34,6 +34,12 @@ export function asNumber(value: unknown): number | undefined {
   return undefined;
 }
 
+/** A count: a whole number, 0 or more, as asNumber reads it; undefined otherwise. */
+export function asCount(value: unknown): number | undefined {
+  const n = asNumber(value);
+  return n !== undefined && Number.isInteger(n) && n >= 0 ? n : undefined;
+}
+
 /** Ids and years compare loosely: a number and its decimal text are equal. */
 export function looseEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true;

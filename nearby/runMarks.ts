@@ -1,4 +1,4 @@
-import { asList, asNumber, asText, isRecord } from "../core/readers.ts";
+import { asCount, asList, asText, isRecord } from "../core/readers.ts";
 import type { RunData } from "../core/records.ts";
 import { byId, el, show, writeText } from "../ui/dom.ts";
 import type { ListedEvent } from "./getNearest.ts";
@@ -24,9 +24,7 @@ function runsByVenue(hist: readonly unknown[]): Map<string, number | undefined> 
     if (!isRecord(entry)) continue;
     const key = venueKey(asText(entry.venu));
     if (key === "") continue;
-    const count = asNumber(entry.runs);
-    const readable = count !== undefined && Number.isInteger(count) && count > 0 ? count : 0;
-    const total = (runs.get(key) ?? 0) + readable;
+    const total = (runs.get(key) ?? 0) + (asCount(entry.runs) ?? 0);
     runs.set(key, total > 0 ? total : undefined);
   }
   return runs;

@@ -1,4 +1,4 @@
-import { asNumber } from "../core/readers.ts";
+import { asCount } from "../core/readers.ts";
 
 /** The run counts athletes aim for, in order. */
 const MILESTONES = [25, 50, 100, 250, 500, 1000] as const;
@@ -15,8 +15,8 @@ export interface NextMilestone {
  * is missing, negative or not a whole number: there is nothing sound to count up from.
  */
 export function nextMilestone(runs: unknown): NextMilestone | undefined {
-  const count = asNumber(runs);
-  if (count === undefined || !Number.isInteger(count) || count < 0) return undefined;
+  const count = asCount(runs);
+  if (count === undefined) return undefined;
   const next = MILESTONES.find((milestone) => milestone > count);
   return next === undefined ? undefined : { runs: next, toGo: next - count };
 }
