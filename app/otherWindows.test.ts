@@ -13,7 +13,7 @@ const RESET = JSON.stringify({
 });
 
 function runDataRequests(app: TestApp): number {
-  return app.platform.sent.filter((request) => request.path === RUN_DATA_PATH).length;
+  return app.platform.sentTo(RUN_DATA_PATH).length;
 }
 
 /** A registered athlete's window, its start-up fill and refresh possibly still under way. */

@@ -23,7 +23,7 @@ function started(aData: Record<string, unknown> = storedRunData("Bushy")): TestA
 }
 
 function requests(app: TestApp): SentRequest[] {
-  return app.platform.sent.filter((request) => request.path === RUN_DATA_PATH);
+  return app.platform.sentTo(RUN_DATA_PATH);
 }
 
 function turning(app: TestApp): boolean {

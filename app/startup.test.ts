@@ -44,7 +44,7 @@ describe("start-up", () => {
     if (aData !== undefined) app.platform.stored.set("aData", aData);
     start(app);
     expect(isShown(app, "mainScreen")).toBe(false);
-    expect(app.platform.sent.filter((r) => r.path === RUN_DATA_PATH)).toEqual([]);
+    expect(app.platform.sentTo(RUN_DATA_PATH)).toEqual([]);
   });
 
   it("stored run data of the wrong shape does not stop start-up", () => {

@@ -22,7 +22,7 @@ const unreachable: PostResult = {
 };
 
 function listRequests(app: TestApp): number {
-  return app.platform.sent.filter((request) => request.path === COUNTRIES_PATH).length;
+  return app.platform.sentTo(COUNTRIES_PATH).length;
 }
 
 /** A first start whose request for the lists failed. */

@@ -95,7 +95,7 @@ describe("Register", () => {
 
     // A second tap while checking sends nothing more.
     register(app, registrationFlow(app));
-    expect(app.platform.sent.filter((r) => r.path === RUN_DATA_PATH)).toHaveLength(1);
+    expect(app.platform.sentTo(RUN_DATA_PATH)).toHaveLength(1);
 
     request.reply({ ok: true, data: sampleRunData({ name: "Priya SHARMA" }) });
     await settle();
@@ -156,7 +156,7 @@ describe("Register", () => {
 
       // Register works again at once.
       tap(app, "btnRegister");
-      expect(app.platform.sent.filter((r) => r.path === RUN_DATA_PATH)).toHaveLength(2);
+      expect(app.platform.sentTo(RUN_DATA_PATH)).toHaveLength(2);
     },
   );
 
@@ -165,7 +165,7 @@ describe("Register", () => {
     expect(text(app, "errorlist")).toBe("Please enter your barcode number");
     expect(isShown(app, "btnRegister")).toBe(false);
     register(app, registrationFlow(app));
-    expect(app.platform.sent.filter((r) => r.path === RUN_DATA_PATH)).toEqual([]);
+    expect(app.platform.sentTo(RUN_DATA_PATH)).toEqual([]);
   });
 });
 

@@ -95,9 +95,14 @@ export class FakePlatform implements Platform {
     });
   }
 
+  /** Every request sent to a path, oldest first. */
+  sentTo(path: string): SentRequest[] {
+    return this.sent.filter((request) => request.path === path);
+  }
+
   /** The newest request sent to a path. */
   lastTo(path: string): SentRequest {
-    const found = this.sent.filter((request) => request.path === path).at(-1);
+    const found = this.sentTo(path).at(-1);
     if (!found) throw new Error(`nothing was sent to ${path}`);
     return found;
   }
