@@ -5,6 +5,7 @@ import type { LayoutKey, SectionLayout } from "../core/records.ts";
 import { RUN_DATA_PATH } from "../core/service.ts";
 import { isShown, makeApp, type TestApp } from "../tests/fakes/app.ts";
 import { FakePlatform, settle } from "../tests/fakes/platform.ts";
+import { registeredProfile } from "../tests/fakes/runData.ts";
 import { byId, show } from "../ui/dom.ts";
 import {
   attachLayoutHandlers,
@@ -12,19 +13,6 @@ import {
   setSwitchesFromProfile,
   showSections,
 } from "./layout.ts";
-
-const ATHLETE = {
-  barcode: "2345678",
-  fullName: "",
-  eventId: "12",
-  eventName: "Dulwich",
-  countryId: "97",
-  countryName: "United Kingdom",
-  email: "priya@example.org",
-  metimp: "1",
-  rateat: 0,
-  usecount: 0,
-};
 
 /** Starts the app as a registered athlete over what an earlier run stored. */
 function startWith(stored: Map<string, string>): TestApp {
@@ -36,7 +24,7 @@ function startWith(stored: Map<string, string>): TestApp {
 }
 
 function firstStart(layout?: SectionLayout): TestApp {
-  const athlete = layout ? { ...ATHLETE, currLayout: layout } : ATHLETE;
+  const athlete = registeredProfile(layout ? { currLayout: layout } : {});
   return startWith(
     new Map([
       ["athlete", JSON.stringify(athlete)],
