@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { registrationFlow } from "../app/runData.ts";
 import type { PostResult } from "../core/ports.ts";
 import { COUNTRIES_PATH } from "../core/service.ts";
-import { makeApp, type TestApp, text } from "../tests/fakes/app.ts";
+import { type TestApp, text } from "../tests/fakes/app.ts";
 import { settle } from "../tests/fakes/platform.ts";
 import {
   COUNTRY_OPTIONS,
@@ -10,11 +9,11 @@ import {
   countriesReply,
   enter,
   optionsOf,
+  registrationOpened,
   tap,
 } from "../tests/fakes/registration.ts";
 import { EVENT_MESSAGE } from "./checkDetails.ts";
 import { getCountries, LISTS_UNREACHABLE_MESSAGE } from "./countries.ts";
-import { attachRegistrationHandlers, openRegistration } from "./registration.ts";
 
 const unreachable: PostResult = {
   ok: false,
@@ -27,9 +26,7 @@ function listRequests(app: TestApp): number {
 
 /** A first start whose request for the lists failed. */
 async function withoutLists(): Promise<TestApp> {
-  const app = makeApp();
-  attachRegistrationHandlers(app, registrationFlow(app));
-  openRegistration(app);
+  const app = registrationOpened();
   const done = getCountries(app);
   app.platform.lastTo(COUNTRIES_PATH).reply(unreachable);
   await done;

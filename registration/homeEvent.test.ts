@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { registrationFlow } from "../app/runData.ts";
 import { COUNTRIES_PATH } from "../core/service.ts";
 import { isShown, makeApp, type TestApp, text } from "../tests/fakes/app.ts";
 import {
@@ -8,15 +7,13 @@ import {
   choose,
   enter,
   optionsOf,
+  registrationOpened,
   selectedText,
 } from "../tests/fakes/registration.ts";
 import { getCountries } from "./countries.ts";
-import { attachRegistrationHandlers, openRegistration } from "./registration.ts";
 
 async function withCountries(): Promise<TestApp> {
-  const app = makeApp();
-  attachRegistrationHandlers(app, registrationFlow(app));
-  openRegistration(app);
+  const app = registrationOpened();
   await answerCountries(app);
   return app;
 }
@@ -46,9 +43,7 @@ describe("getCountries", () => {
   });
 
   it("logs a reply without coun and leaves the country selector with its prompt alone", async () => {
-    const app = makeApp();
-    attachRegistrationHandlers(app, registrationFlow(app));
-    openRegistration(app);
+    const app = registrationOpened();
     await answerCountries(app, { regi: [], even: [] });
     expect(app.platform.logs).toContain("getCountries: the reply has no country list");
     expect(optionsOf(app, "coun")).toEqual([["Select a country...", "0", true]]);

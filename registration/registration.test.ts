@@ -5,7 +5,14 @@ import type { PostResult } from "../core/ports.ts";
 import { COUNTRIES_PATH, RUN_DATA_PATH } from "../core/service.ts";
 import { isShown, makeApp, type TestApp, text } from "../tests/fakes/app.ts";
 import { settle } from "../tests/fakes/platform.ts";
-import { answerCountries, choose, enter, selectedText, tap } from "../tests/fakes/registration.ts";
+import {
+  answerCountries,
+  choose,
+  enter,
+  registrationOpened,
+  selectedText,
+  tap,
+} from "../tests/fakes/registration.ts";
 import { sampleRunData } from "../tests/fakes/runData.ts";
 import { attachRegistrationHandlers, openRegistration, register } from "./registration.ts";
 import { CHECKING_TEXT, UNREACHABLE_MESSAGE } from "./registrationDialog.ts";
@@ -20,9 +27,7 @@ function value(app: TestApp, id: string): string {
 
 /** The registration dialog open, the lists in, and complete entries for a London event. */
 async function readyToRegister(barcode = "2345678"): Promise<TestApp> {
-  const app = makeApp();
-  attachRegistrationHandlers(app, registrationFlow(app));
-  openRegistration(app);
+  const app = registrationOpened();
   await answerCountries(app);
   enter(app, "r_barcode", barcode);
   enter(app, "r_email", "jo@example.com");

@@ -1,7 +1,17 @@
+import { registrationFlow } from "../../app/runData.ts";
 import type { App } from "../../core/appState.ts";
 import { COUNTRIES_PATH } from "../../core/service.ts";
 import { getCountries } from "../../registration/countries.ts";
-import type { TestApp } from "./app.ts";
+import { attachRegistrationHandlers, openRegistration } from "../../registration/registration.ts";
+import { makeApp, type TestApp } from "./app.ts";
+
+/** A first start's registration dialog, open, its flow wired as start-up wires it. */
+export function registrationOpened(): TestApp {
+  const app = makeApp();
+  attachRegistrationHandlers(app, registrationFlow(app));
+  openRegistration(app);
+  return app;
+}
 
 /**
  * A small countries reply: Canada first (no regions, numeric ids), the United Kingdom with two
