@@ -80,3 +80,22 @@ describe("a profile stored by another window while this one registers", () => {
     expect(app.state.currAthlete.barcode).toBe("7700001");
   });
 });
+
+describe("another athlete stored by another window", () => {
+  it("keeps that athlete's run data from a fill of this window still being stored", async () => {
+    const app = openWindow();
+    // This window's refresh brings newer run data; its lists, and its write, wait for a frame.
+    app.platform.holdPaint = true;
+    app.platform.lastTo(RUN_DATA_PATH).reply({ ok: true, data: sampleRunData() });
+    await settle();
+    const theirs = JSON.stringify(storedRunData("Parc Bryn Bach"));
+    app.platform.changeFromOtherWindow(
+      "athlete",
+      JSON.stringify(registeredProfile({ barcode: "7700001" })),
+    );
+    app.platform.changeFromOtherWindow("aData", theirs);
+    app.platform.paint();
+    expect(app.platform.stored.get("aData")).toBe(theirs);
+    expect(storedBarcode(app)).toBe("7700001");
+  });
+});

@@ -57,16 +57,22 @@ export function saveRecord(store: KeyValueStore, key: string, record: unknown, d
 
 /**
  * saveRecord with the record's text written a part at a time; stopped between steps, it writes
- * nothing.
+ * nothing. `stillWanted` is asked once the text is whole: the world may have moved on while it
+ * was being written (another window storing another athlete), and then nothing is written.
  */
 export function* saveRecordInSteps(
   store: KeyValueStore,
   key: string,
   record: unknown,
   dbg: Dbg,
+  stillWanted: () => boolean = () => true,
 ): Generator<void, boolean, undefined> {
   try {
     const text = yield* jsonTextInSteps(record);
+    if (!stillWanted()) {
+      dbg(`Store: "${key}" not written: no longer wanted`);
+      return false;
+    }
     if (inMemoryOnly.has(store)) {
       dbg(`Store: "${key}" kept in memory for this run`);
       return false;

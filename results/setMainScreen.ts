@@ -1,6 +1,6 @@
 import type { App } from "../core/appState.ts";
 import { defaultLayout, layoutOf } from "../core/profile.ts";
-import { asList } from "../core/readers.ts";
+import { asList, asText } from "../core/readers.ts";
 import type { RunData } from "../core/records.ts";
 import { ATHLETE_KEY, RUN_DATA_KEY, saveRecord, saveRecordInSteps } from "../core/store.ts";
 import { byId, show } from "../ui/dom.ts";
@@ -33,6 +33,8 @@ export function setMainScreen(app: App, onFilled?: () => void): void {
   const { doc, state } = app;
   const data = state.currData;
   const scheduler = fillSchedulerOf(app);
+  // Whose run data this is: another window may store another athlete while the lists are built.
+  const athlete = asText(state.currAthlete.barcode);
 
   // A missing layout, the empty text a hard reset leaves, or anything else that is not a
   // record of flags gets the default layout.
@@ -79,7 +81,10 @@ export function setMainScreen(app: App, onFilled?: () => void): void {
     ["chart", () => void (last && drawRunChart(app, last))],
     // The run data is the largest record: its text is written in steps. The start-up fill shows
     // the very record the store holds, which needs no writing again.
-    ["store", () => (scheduler.isStored(data) ? undefined : storeRunData(app, scheduler, data))],
+    [
+      "store",
+      () => (scheduler.isStored(data) ? undefined : storeRunData(app, scheduler, data, athlete)),
+    ],
     // Each event whose best time is the athlete's best is marked.
     ["event history", () => (hist ? fillEventHistory(app, hist, data.pbtm) : undefined)],
     ["volunteering", () => (volu && volu.length > 0 ? fillVolunteering(app, volu) : undefined)],
@@ -93,7 +98,11 @@ function* storeRunData(
   app: App,
   scheduler: FillScheduler,
   data: RunData,
+  athlete: string,
 ): Generator<void, void, undefined> {
-  if (yield* saveRecordInSteps(app.platform.store, RUN_DATA_KEY, data, app.dbg))
+  // Written only while the profile is still this athlete's: stored under another athlete's
+  // profile, it would show as theirs at the next start.
+  const stillTheirs = () => asText(app.state.currAthlete.barcode) === athlete;
+  if (yield* saveRecordInSteps(app.platform.store, RUN_DATA_KEY, data, app.dbg, stillTheirs))
     scheduler.storedAs(data);
 }
