@@ -49,10 +49,14 @@ export function loadRunData(store: KeyValueStore, dbg: Dbg): RunData | undefined
  * working from memory.
  */
 export function saveRecord(store: KeyValueStore, key: string, record: unknown, dbg: Dbg): boolean {
-  const steps = saveRecordInSteps(store, key, record, dbg);
-  let step = steps.next();
-  while (!step.done) step = steps.next();
-  return step.value;
+  let text: string;
+  try {
+    text = JSON.stringify(record);
+  } catch (err) {
+    dbg(`Store: cannot write "${key}":`, err);
+    return false;
+  }
+  return writeText(store, key, text, dbg);
 }
 
 /**
@@ -67,16 +71,26 @@ export function* saveRecordInSteps(
   dbg: Dbg,
   stillWanted: () => boolean = () => true,
 ): Generator<void, boolean, undefined> {
+  let text: string;
   try {
-    const text = yield* jsonTextInSteps(record);
-    if (!stillWanted()) {
-      dbg(`Store: "${key}" not written: no longer wanted`);
-      return false;
-    }
-    if (inMemoryOnly.has(store)) {
-      dbg(`Store: "${key}" kept in memory for this run`);
-      return false;
-    }
+    text = yield* jsonTextInSteps(record);
+  } catch (err) {
+    dbg(`Store: cannot write "${key}":`, err);
+    return false;
+  }
+  if (!stillWanted()) {
+    dbg(`Store: "${key}" not written: no longer wanted`);
+    return false;
+  }
+  return writeText(store, key, text, dbg);
+}
+
+function writeText(store: KeyValueStore, key: string, text: string, dbg: Dbg): boolean {
+  if (inMemoryOnly.has(store)) {
+    dbg(`Store: "${key}" kept in memory for this run`);
+    return false;
+  }
+  try {
     store.set(key, text);
     return true;
   } catch (err) {
