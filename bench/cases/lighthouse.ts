@@ -19,7 +19,14 @@ type Category = (typeof CATEGORIES)[number];
 type Scores = Record<Category, number>;
 const VARIANTS = ["new", "stored"] as const;
 type Variant = (typeof VARIANTS)[number];
-type Key = `lh.${Variant}.${Category}`;
+/** The simulated figures that cost the most points when the score misses: for reading. */
+const METRICS = {
+  tbt: ["total-blocking-time", "total blocking time (simulated)"],
+  lcp: ["largest-contentful-paint", "largest paint (simulated)"],
+} as const;
+type Metric = keyof typeof METRICS;
+const METRIC_NAMES = Object.keys(METRICS) as Metric[];
+type Key = `lh.${Variant}.${Category | Metric}`;
 const VARIANT_NAMES: Record<Variant, string> = { new: "first start", stored: "stored athlete" };
 
 /** The map's style host: out of reach on this machine, and not ours to audit. */
@@ -95,7 +102,10 @@ async function seedThroughDebugger(port: number, origin: string): Promise<void> 
  * network). "new": a first start, the store empty; "stored": a registered athlete whose record
  * is on the device.
  */
-async function runLighthouse(origin: string, variant: Variant): Promise<Scores> {
+async function runLighthouse(
+  origin: string,
+  variant: Variant,
+): Promise<{ scores: Scores; metrics: Record<Metric, number> }> {
   const chrome = await launchDebugged();
   try {
     if (variant === "stored") await seedThroughDebugger(chrome.port, origin);
@@ -115,10 +125,14 @@ async function runLighthouse(origin: string, variant: Variant): Promise<Scores> 
     mkdirSync(RESULTS_DIR, { recursive: true });
     writeFileSync(join(RESULTS_DIR, `lighthouse-${variant}.json`), JSON.stringify(result.lhr));
     const score = (id: string) => Math.round((categories[id]?.score ?? Number.NaN) * 100);
+    const metric = (m: Metric) => result.lhr.audits[METRICS[m][0]]?.numericValue ?? Number.NaN;
     return {
-      performance: score("performance"),
-      accessibility: score("accessibility"),
-      "best-practices": score("best-practices"),
+      scores: {
+        performance: score("performance"),
+        accessibility: score("accessibility"),
+        "best-practices": score("best-practices"),
+      },
+      metrics: { tbt: metric("tbt"), lcp: metric("lcp") },
     };
   } finally {
     await chrome.close();
@@ -132,13 +146,16 @@ registerCase<Key>({
     VARIANTS.map((variant) => ({
       name: `lighthouse, ${VARIANT_NAMES[variant]}`,
       run: async () => {
-        const scores = await runLighthouse(origin, variant);
-        return Object.fromEntries(CATEGORIES.map((c) => [`lh.${variant}.${c}`, scores[c]]));
+        const { scores, metrics } = await runLighthouse(origin, variant);
+        return Object.fromEntries([
+          ...CATEGORIES.map((c) => [`lh.${variant}.${c}`, scores[c]]),
+          ...METRIC_NAMES.map((m) => [`lh.${variant}.${m}`, metrics[m]]),
+        ]);
       },
     })),
   report(samples) {
-    const rows = VARIANTS.flatMap((variant) =>
-      CATEGORIES.map((c) =>
+    const rows = VARIANTS.flatMap((variant) => [
+      ...CATEGORIES.map((c) =>
         row(
           `lh.${variant}.${c}`,
           `7 Lighthouse, ${VARIANT_NAMES[variant]}: ${c}`,
@@ -146,7 +163,15 @@ registerCase<Key>({
           samples.get(`lh.${variant}.${c}`),
         ),
       ),
-    );
+      ...METRIC_NAMES.map((m) =>
+        row(
+          `lh.${variant}.${m}`,
+          `7 Lighthouse, ${VARIANT_NAMES[variant]}: ${METRICS[m][1]}, for reading`,
+          "ms",
+          samples.get(`lh.${variant}.${m}`),
+        ),
+      ),
+    ]);
     // Skipped (BENCH_LIGHTHOUSE_RUNS=0): no rows, no budgets.
     if (rows.every((r) => r.summary.n === 0)) return { rows: [], budgets: [] };
     const median = (variant: Variant, c: Category) =>
