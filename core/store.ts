@@ -49,14 +49,7 @@ export function loadRunData(store: KeyValueStore, dbg: Dbg): RunData | undefined
  * working from memory.
  */
 export function saveRecord(store: KeyValueStore, key: string, record: unknown, dbg: Dbg): boolean {
-  let text: string;
-  try {
-    text = JSON.stringify(record);
-  } catch (err) {
-    dbg(`Store: cannot write "${key}":`, err);
-    return false;
-  }
-  return writeText(store, key, text, dbg);
+  return writeText(store, key, () => JSON.stringify(record), dbg);
 }
 
 /**
@@ -82,16 +75,17 @@ export function* saveRecordInSteps(
     dbg(`Store: "${key}" not written: no longer wanted`);
     return false;
   }
-  return writeText(store, key, text, dbg);
+  return writeText(store, key, () => text, dbg);
 }
 
-function writeText(store: KeyValueStore, key: string, text: string, dbg: Dbg): boolean {
+/** Writes the record's text, made by `text`; a text that cannot be made is refused as a write. */
+function writeText(store: KeyValueStore, key: string, text: () => string, dbg: Dbg): boolean {
   if (inMemoryOnly.has(store)) {
     dbg(`Store: "${key}" kept in memory for this run`);
     return false;
   }
   try {
-    store.set(key, text);
+    store.set(key, text());
     return true;
   } catch (err) {
     dbg(`Store: cannot write "${key}":`, err);
