@@ -34,10 +34,16 @@ export function asNumber(value: unknown): number | undefined {
   return undefined;
 }
 
-/** A count: a whole number, 0 or more, as asNumber reads it; undefined otherwise. */
+/**
+ * A count: a text of decimal digits, or a whole JSON number, 0 or more; undefined otherwise.
+ * Stricter than asNumber: "0x19", "1e2", "Infinity" and true are no counts of anything.
+ */
 export function asCount(value: unknown): number | undefined {
-  const n = asNumber(value);
-  return n !== undefined && Number.isInteger(n) && n >= 0 ? n : undefined;
+  let n: number;
+  if (typeof value === "number") n = value;
+  else if (typeof value === "string" && /^[0-9]+$/.test(value.trim())) n = Number(value);
+  else return undefined;
+  return Number.isSafeInteger(n) && n >= 0 ? n : undefined;
 }
 
 /** Ids and years compare loosely: a number and its decimal text are equal. */

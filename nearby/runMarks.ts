@@ -1,18 +1,8 @@
 import { asCount, asList, asText, isRecord } from "../core/readers.ts";
 import type { RunData } from "../core/records.ts";
+import { venueKey } from "../core/venueKey.ts";
 import { byId, el, show, writeText } from "../ui/dom.ts";
 import type { ListedEvent } from "./getNearest.ts";
-
-const SUFFIX = " parkrun";
-
-/**
- * An event's name as it is compared with the history's venues: the service writes the same
- * event as "Bushy", "bushy" or "Bushy  parkrun" in different replies.
- */
-export function venueKey(name: string): string {
-  const key = name.normalize("NFC").replace(/\s+/g, " ").trim().toLowerCase();
-  return key.endsWith(SUFFIX) ? key.slice(0, -SUFFIX.length) : key;
-}
 
 /**
  * The events in the history, each with the runs there; undefined runs where no entry gives a

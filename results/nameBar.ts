@@ -1,5 +1,6 @@
 import type { App } from "../core/appState.ts";
 import { asNumber, asText } from "../core/readers.ts";
+import { cutText, NAME_CHARS } from "../core/shownText.ts";
 import { byId, setText, writeAttribute } from "../ui/dom.ts";
 
 export type Milestone = "white" | "red" | "black" | "green" | "blue";
@@ -15,7 +16,7 @@ export function milestoneColour(runs: number): Milestone {
 
 export function fillNameBar(app: App): void {
   const { doc, state } = app;
-  setText(doc, "name", asText(state.currData.name));
+  setText(doc, "name", cutText(asText(state.currData.name), NAME_CHARS));
   setText(doc, "hdes", asText(state.currAthlete.eventName));
 }
 

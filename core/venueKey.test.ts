@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { venueKey } from "./runMarks.ts";
+import { venueKey } from "./venueKey.ts";
 
 describe("venueKey", () => {
   it.each([
