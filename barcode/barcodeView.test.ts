@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { makeApp, type TestApp } from "../tests/fakes/app.ts";
+import { RecordingContext } from "../tests/fakes/canvas.ts";
 import { settle } from "../tests/fakes/platform.ts";
 import { type BarcodeView, createBarcodeView } from "./barcodeView.ts";
 
@@ -86,6 +87,24 @@ describe("the barcode view", () => {
     expect(app.platform.logs.join("\n")).toContain("no wake lock");
     view.close();
     expect(view.state).toBe("closed");
+  });
+
+  it.each([
+    ["draws the code of a number shown whole", "2345678", true],
+    // 250 digits would fit across this wide a screen, but not under it, written out whole.
+    ["draws no bars for a number too long to be shown whole", "9".repeat(250), false],
+  ])("%s", (_case, number, drawn) => {
+    const app = makeApp();
+    const view = viewOf(app);
+    const canvas = app.doc.getElementById("barcodeDrawing") as HTMLCanvasElement;
+    const context = new RecordingContext();
+    canvas.getBoundingClientRect = () => ({ width: 20_000, height: 100 }) as DOMRect;
+    canvas.getContext = (() => context) as never;
+    view.open({ number, name: "" });
+    const bars = context.ops.filter((op) => op.op === "fillRect" && op.fillStyle === "#000000");
+    expect(bars.length > 0).toBe(drawn);
+    const shown = dialog(app).querySelector(".barcode-number")?.textContent ?? "";
+    expect(shown === `A${number}`).toBe(drawn);
   });
 
   it("shows each opening's athlete, and bounds a long name as the name bar does", async () => {

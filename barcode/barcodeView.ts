@@ -85,7 +85,9 @@ class View implements BarcodeView {
     writeText(this.name, cutText(athlete.name, NAME_CHARS));
     writeText(this.number, shownCode);
     this.drawing.setAttribute("aria-label", `Barcode ${shownCode}`);
-    this.widths = code128Widths(code);
+    // The code carries just what is written under it: a number too long to be shown whole, far
+    // beyond any athlete's, gets no bars, so a stored text of any length is never encoded.
+    this.widths = shownCode === code ? code128Widths(code) : [];
     this.state = "open";
     openDialog(this.dialog);
     this.paint();
@@ -109,7 +111,7 @@ class View implements BarcodeView {
   private paint(): void {
     const ratio = this.app.doc.defaultView?.devicePixelRatio ?? 1;
     if (!paintOnCanvas(this.drawing, this.widths, ratio)) {
-      this.app.dbg("barcode: the code does not fit across this screen", LOG_INFO);
+      this.app.dbg("barcode: no code drawn: none, or too wide for this screen", LOG_INFO);
     }
   }
 }

@@ -83,8 +83,10 @@ describe("the bars on a row of device pixels", () => {
     },
   );
 
-  it("draws nothing but white where even one pixel a module does not fit", () => {
-    const widths = code128Widths("A2345678");
+  it.each([
+    ["even one pixel a module does not fit", code128Widths("A2345678")],
+    ["there are no bars", []],
+  ])("draws nothing but white where %s", (_case, widths) => {
     const fills: unknown[] = [];
     const context = {
       fillStyle: "",

@@ -14,12 +14,13 @@ export interface BarcodeFit {
 
 /**
  * The widest whole-pixel module with which the bars and both quiet zones fit across `width`
- * device pixels, the bars centred; undefined where even one pixel a module does not fit.
+ * device pixels, the bars centred; undefined where even one pixel a module does not fit, or
+ * there are no bars.
  */
 export function fitBarcode(widths: readonly number[], width: number): BarcodeFit | undefined {
   const modules = widths.reduce((sum, w) => sum + w, 0);
   const module = Math.floor(width / (modules + 2 * QUIET_MODULES));
-  if (module < 1) return undefined;
+  if (modules === 0 || module < 1) return undefined;
   return { module, left: Math.floor((width - modules * module) / 2) };
 }
 
