@@ -174,6 +174,23 @@ test.describe("the view", () => {
     expect(problems.list).toEqual([]);
   });
 
+  test("turned sideways while open, the code takes the new width and still reads back", async ({
+    page,
+  }) => {
+    await startAs(page, "2345678", "up");
+    await openBarcode(page);
+    const upright = await page
+      .locator("#barcodeDrawing")
+      .evaluate((n: HTMLCanvasElement) => n.width);
+    await page.setViewportSize({ width: 740, height: 360 });
+    await expect
+      .poll(() => page.locator("#barcodeDrawing").evaluate((n: HTMLCanvasElement) => n.width))
+      .toBeGreaterThan(upright);
+    const box = await page.locator("#barcodeDrawing").boundingBox();
+    expect(box?.height).toBeGreaterThanOrEqual(MM_25);
+    expect(await readScreen(page)).toBe("A2345678");
+  });
+
   test("Escape, the close button and the back gesture close it, the focus back on the button", async ({
     page,
   }) => {
