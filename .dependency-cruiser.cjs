@@ -1,7 +1,7 @@
 // The app's folders and the one way their imports run:
-//   core <- platform, ui <- features (registration, results, nearby) <- app
+//   core <- platform, ui <- features (registration, results, nearby, barcode) <- app
 // chart stands alone. Tests, the bench, the build and the sample service may import anything.
-const SOURCE = "^(core|platform|ui|registration|results|chart|nearby|app)/";
+const SOURCE = "^(core|platform|ui|registration|results|chart|nearby|barcode|app)/";
 const NOT_TESTS = "\\.test\\.ts$";
 
 /** @type {import('dependency-cruiser').IConfiguration} */
@@ -47,8 +47,8 @@ module.exports = {
       name: "features-apart",
       severity: "error",
       comment: "A feature builds on core, platform, ui and the chart; features meet only in app.",
-      from: { path: "^(registration|results|nearby)/", pathNot: NOT_TESTS },
-      to: { path: "^(app|registration|results|nearby)/", pathNot: "^$1/" },
+      from: { path: "^(registration|results|nearby|barcode)/", pathNot: NOT_TESTS },
+      to: { path: "^(app|registration|results|nearby|barcode)/", pathNot: "^$1/" },
     },
     {
       name: "app-is-the-root",

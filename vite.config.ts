@@ -115,6 +115,7 @@ export default defineConfig(({ mode }) => {
         "app/**/*.test.ts",
         "chart/**/*.test.ts",
         "nearby/**/*.test.ts",
+        "barcode/**/*.test.ts",
         "service/**/*.test.ts",
         "build/**/*.test.ts",
         "bench/**/*.test.ts",

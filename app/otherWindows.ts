@@ -10,8 +10,9 @@ import { forgetPendingRefreshes } from "./runData.ts";
  * registration) has the last word: this window takes that profile, so none of its own writes
  * can put an older one back. A reset profile then opens the registration at this window's next
  * refresh, as it does at the next start. A registration under way here keeps its own entries.
+ * `profileTaken` runs after each profile taken.
  */
-export function followOtherWindows(app: App): void {
+export function followOtherWindows(app: App, profileTaken?: () => void): void {
   app.platform.store.watch((key) => {
     if (key !== null && key !== ATHLETE_KEY) return;
     const { state } = app;
@@ -23,5 +24,6 @@ export function followOtherWindows(app: App): void {
     state.currAthlete = loadProfile(app.platform.store, app.dbg) ?? defaultProfile();
     if (asText(state.currAthlete.barcode) !== before) forgetPendingRefreshes(state);
     app.dbg("Store: took the profile another window stored", LOG_INFO);
+    profileTaken?.();
   });
 }

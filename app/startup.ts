@@ -1,3 +1,4 @@
+import { attachBarcodeButton } from "../barcode/barcodeButton.ts";
 import type { App } from "../core/appState.ts";
 import { FIRST_FILL_MARK } from "../core/marks.ts";
 import { asText } from "../core/readers.ts";
@@ -30,11 +31,17 @@ export function start(app: App, afterFirstScreen?: () => void): void {
   const afterFill = () => nearby.followRunData(state.currData);
   attachLayoutHandlers(app);
   attachRegistrationHandlers(app, registrationFlow(app, afterFill));
-  byId(doc, "sResults").addEventListener("click", () => resetAll(app));
+  // The barcode button shows with each fill of the screen, for as long as the profile has a number.
+  const barcode = attachBarcodeButton(app);
+  fillSchedulerOf(app).alsoAtTop(["barcode button", barcode.follow]);
+  byId(doc, "sResults").addEventListener("click", () => {
+    resetAll(app);
+    barcode.follow();
+  });
   byId(doc, "btnRefresh").addEventListener("click", () => void refresh(app, afterFill));
   attachShareButton(app);
   showContactAddress(doc);
-  followOtherWindows(app);
+  followOtherWindows(app, barcode.follow);
 
   const storedProfile = loadProfile(platform.store, dbg);
   if (storedProfile) state.currAthlete = storedProfile;
@@ -69,6 +76,7 @@ export function start(app: App, afterFirstScreen?: () => void): void {
     // registration, until its lists are in (or could not be had), which the athlete needs first.
     void (registered ? filled : settled(lists)).then(() => nearby.start());
     if (afterFirstScreen) void filled.then(afterFirstScreen);
+    void filled.then(barcode.preload);
   });
 }
 

@@ -96,6 +96,17 @@ export interface OutgoingFile {
 /** How a share ended: passed on, cancelled by the athlete, or refused by the browser. */
 export type ShareOutcome = "shared" | "cancelled" | "refused";
 
+/** The screen kept from dimming until the hold is let go (the browser lets it go itself when the page is hidden). */
+export interface ScreenHold {
+  release(): void;
+}
+
+/** A step the app added to the browser's history, so that the back gesture closes a view. */
+export interface BackStep {
+  /** Takes the step out again, for a view closed another way; does nothing once the step is gone. */
+  leave(): void;
+}
+
 /** Work done a small step at a time: each `next()` does one step, until it says it is done. */
 export type SteppedWork = Iterator<unknown, unknown, undefined>;
 
@@ -121,6 +132,12 @@ export interface Platform {
   /** Saves the file among the device's downloads. */
   saveFile(file: OutgoingFile): void;
   notice(text: string): void;
+  /** Keeps the screen on; undefined where the browser cannot, or will not just now. */
+  holdScreenOn(): Promise<ScreenHold | undefined>;
+  /** Calls `fn` each time the page is shown again after it was hidden. */
+  onVisible(fn: () => void): void;
+  /** Adds a step to the browser's history; `onBack` runs when the back gesture takes it. */
+  addBackStep(onBack: () => void): BackStep;
   /** Whether the device says it has a network; true where it cannot tell. */
   isOnline(): boolean;
   /** Calls `fn` each time the device comes back online. */

@@ -12,6 +12,7 @@ import type {
 import { isRecord } from "../core/readers.ts";
 import { config } from "./config.ts";
 import { canDrawOffMainThread, drawsFrames, geolocationOf } from "./features.ts";
+import { backSteps, holdScreenOn, onVisible } from "./viewSteps.ts";
 
 /** Loads the module that makes map views: the map library is the app's largest download. */
 export type MapLoader = () => Promise<{ createMap: Platform["createMap"] }>;
@@ -34,6 +35,9 @@ export function createBrowserPlatform(win: Window, loadMap: MapLoader): Platform
     shareFile: (file) => shareFile(win, file),
     saveFile: (file) => saveFile(win, file),
     notice: (text) => win.alert(text),
+    holdScreenOn: () => holdScreenOn(win),
+    onVisible: (fn) => onVisible(win, fn),
+    addBackStep: backSteps(win),
     isOnline: () => win.navigator.onLine !== false,
     onOnline: (fn) => win.addEventListener("online", () => fn()),
     setTimer: (fn, ms) => void win.setTimeout(fn, ms),

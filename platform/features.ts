@@ -15,3 +15,8 @@ export function geolocationOf(win: Window): Geolocation | undefined {
 export function drawsFrames(win: Window): boolean {
   return win.document.visibilityState !== "hidden";
 }
+
+/** The Screen Wake Lock, where the browser has it. */
+export function wakeLockOf(win: Window): WakeLock | undefined {
+  return "wakeLock" in win.navigator ? (win.navigator.wakeLock ?? undefined) : undefined;
+}

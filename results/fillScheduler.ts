@@ -21,6 +21,13 @@ export class FillScheduler {
    * written. Showing that same record again has nothing to store.
    */
   private stored: RunData | undefined;
+  /** Steps other features add to every fill's top: parts of the screen they keep themselves. */
+  private readonly topSteps: Step[] = [];
+
+  /** Runs `step` in each fill after the top is filled: in the same task, before the next frame. */
+  alsoAtTop(step: Step): void {
+    this.topSteps.push(step);
+  }
 
   /** The store holds this record already, as read at start-up or just written. */
   storedAs(data: RunData): void {
@@ -43,7 +50,7 @@ export class FillScheduler {
    * newest fill's lists are all in.
    */
   run(app: App, now: readonly Step[], later: readonly ListStep[], onFilled?: () => void): void {
-    runSteps(app, now);
+    runSteps(app, [...now, ...this.topSteps]);
     this.fills += 1;
     const fill = this.fills;
     if (onFilled) this.waiting.push(onFilled);

@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { expect, test } from "@playwright/test";
 import { FIRST_SCREEN_BUDGET_BYTES, firstScreenBytes } from "../support/firstScreenBytes.ts";
 import { switchesLeftIn } from "../support/speedSwitches.ts";
@@ -17,4 +19,17 @@ test("the first screen's scripts, styles and chart worker stay within 30 KB gzip
 
 test("the built app keeps every speed measure: the bench's switches leave no trace in it", () => {
   expect(switchesLeftIn(process.env.DIST_DIR ?? "dist")).toEqual([]);
+});
+
+test("the barcode's encoder is no part of the first screen, and is kept on the device", () => {
+  const dist = process.env.DIST_DIR ?? "dist";
+  // The stop symbol's pattern, which only the encoder's table holds.
+  const holdsEncoder = (file: string) => readFileSync(join(dist, file), "utf8").includes("2331112");
+  expect(firstScreenBytes(dist).files.filter(holdsEncoder)).toEqual([]);
+  const chunks = readdirSync(join(dist, "assets")).filter(
+    (file) => file.endsWith(".js") && holdsEncoder(join("assets", file)),
+  );
+  expect(chunks).toHaveLength(1);
+  // Precached by the service worker, so the view opens without a network.
+  expect(readFileSync(join(dist, "sw.js"), "utf8")).toContain(`assets/${chunks[0]}`);
 });

@@ -1,5 +1,6 @@
 import type { ChartWorker } from "../../chart/painter.ts";
 import type {
+  BackStep,
   LocateOptions,
   LocationService,
   MapOptions,
@@ -10,6 +11,7 @@ import type {
   Position,
   PostOptions,
   PostResult,
+  ScreenHold,
   ShareOutcome,
   SteppedWork,
 } from "../../core/ports.ts";
@@ -143,6 +145,65 @@ export class FakePlatform implements Platform {
     this.notices.push(text);
   }
 
+  /** Set to act as a browser without a wake lock, or one that refuses it. */
+  noWakeLock = false;
+  /** Every screen hold handed out, oldest first. */
+  readonly screenHolds: FakeScreenHold[] = [];
+  /** Holds asked for and not yet answered, while `holdWakeLock` keeps them waiting. */
+  holdWakeLock = false;
+  private readonly pendingHolds: (() => void)[] = [];
+
+  holdScreenOn(): Promise<ScreenHold | undefined> {
+    return new Promise((resolve) => {
+      const answer = () => {
+        if (this.noWakeLock) return resolve(undefined);
+        const hold = new FakeScreenHold();
+        this.screenHolds.push(hold);
+        resolve(hold);
+      };
+      if (this.holdWakeLock) this.pendingHolds.push(answer);
+      else answer();
+    });
+  }
+
+  /** Answers the screen holds asked for while `holdWakeLock` was set. */
+  answerWakeLock(): void {
+    for (const answer of this.pendingHolds.splice(0)) answer();
+  }
+
+  /** The screen holds not let go. */
+  heldScreens(): FakeScreenHold[] {
+    return this.screenHolds.filter((hold) => !hold.released);
+  }
+
+  private readonly visibleWatchers: (() => void)[] = [];
+
+  onVisible(fn: () => void): void {
+    this.visibleWatchers.push(fn);
+  }
+
+  /** The page is shown again after it was hidden; the browser had let every screen hold go. */
+  showPageAgain(): void {
+    for (const hold of this.screenHolds) hold.released = true;
+    for (const fn of this.visibleWatchers) fn();
+  }
+
+  /** Every back step added, oldest first. */
+  readonly backSteps: FakeBackStep[] = [];
+
+  addBackStep(onBack: () => void): BackStep {
+    const step = new FakeBackStep(onBack);
+    this.backSteps.push(step);
+    return step;
+  }
+
+  /** The back gesture: takes the newest step still there. */
+  goBack(): void {
+    const step = this.backSteps.findLast((s) => s.state === "added");
+    if (!step) throw new Error("no back step to take");
+    step.take();
+  }
+
   setTimer(fn: () => void, ms: number): void {
     this.timers.push({ fn, ms });
   }
@@ -187,6 +248,27 @@ export class FakePlatform implements Platform {
   storedJson(key: string): unknown {
     const text = this.stored.get(key);
     return text === undefined ? undefined : JSON.parse(text);
+  }
+}
+
+export class FakeScreenHold implements ScreenHold {
+  released = false;
+  release(): void {
+    this.released = true;
+  }
+}
+
+export class FakeBackStep implements BackStep {
+  state: "added" | "left" | "taken" = "added";
+  constructor(private readonly onBack: () => void) {}
+
+  leave(): void {
+    if (this.state === "added") this.state = "left";
+  }
+
+  take(): void {
+    this.state = "taken";
+    this.onBack();
   }
 }
 

@@ -1,0 +1,106 @@
+import { describe, expect, it, vi } from "vitest";
+import { start } from "../app/startup.ts";
+import { COUNTRIES_PATH, RUN_DATA_PATH } from "../core/service.ts";
+import { isShown, makeApp, type TestApp } from "../tests/fakes/app.ts";
+import { settle } from "../tests/fakes/platform.ts";
+import { choose, countriesReply, enter, tap } from "../tests/fakes/registration.ts";
+import { registeredProfile, sampleRunData } from "../tests/fakes/runData.ts";
+
+/** A start from the store with this profile's barcode. */
+function startedWith(barcode: unknown, data = sampleRunData()): TestApp {
+  const app = makeApp();
+  app.platform.stored.set("athlete", JSON.stringify(registeredProfile({ barcode })));
+  app.platform.stored.set("aData", JSON.stringify(data));
+  start(app);
+  return app;
+}
+
+function barcodeView(app: TestApp): HTMLDialogElement | null {
+  return app.doc.getElementById("barcodeView") as HTMLDialogElement | null;
+}
+
+/** Taps the button and waits for the view's chunk, the first time it is needed. */
+async function openView(app: TestApp): Promise<HTMLDialogElement> {
+  tap(app, "btnBarcode");
+  await vi.waitFor(() => expect(barcodeView(app)?.hasAttribute("open")).toBe(true));
+  return barcodeView(app) as HTMLDialogElement;
+}
+
+describe("the barcode button", () => {
+  it.each<[string, unknown, boolean]>([
+    ["a number of digits", "2345678", true],
+    ["a number stored as a JSON number", 987654, true],
+    ["letters among the digits", "12a4", false],
+    ["a space before the digits", " 1234", false],
+    ["a negative number", -1234, false],
+    ["markup", '<img src=x onerror="alert(1)">', false],
+  ])("with %s stored, shows from the start-up fill on: %s", (_case, barcode, shown) => {
+    const app = startedWith(barcode);
+    // No frame, no request and no chunk has come in between: it is there as the screen is.
+    expect(isShown(app, "btnBarcode")).toBe(shown);
+    expect(isShown(app, "btnShare")).toBe(true);
+    expect(app.doc.body.innerHTML).not.toContain("<img src=x");
+  });
+
+  it("is not there behind the registration, and shows with the results after Yes", async () => {
+    const app = makeApp();
+    start(app);
+    app.platform.lastTo(COUNTRIES_PATH).reply({ ok: true, data: countriesReply() });
+    await settle();
+    enter(app, "r_barcode", "2345678");
+    enter(app, "r_email", "jo@example.com");
+    choose(app, "coun", "Canada");
+    choose(app, "even", "Bowness");
+    // The entries are in the profile now, the athlete not yet confirmed.
+    expect(isShown(app, "btnBarcode")).toBe(false);
+    tap(app, "btnRegister");
+    app.platform.lastTo(RUN_DATA_PATH).reply({ ok: true, data: sampleRunData() });
+    await settle();
+    expect(isShown(app, "btnBarcode")).toBe(false);
+    tap(app, "btnYes");
+    expect(isShown(app, "btnBarcode")).toBe(true);
+  });
+
+  it("goes with the hard reset, here or in another window", () => {
+    const app = startedWith("2345678");
+    for (let i = 0; i < 6; i += 1) tap(app, "sResults");
+    expect(isShown(app, "btnBarcode")).toBe(false);
+
+    const other = startedWith("2345678");
+    other.platform.changeFromOtherWindow(
+      "athlete",
+      JSON.stringify(registeredProfile({ barcode: "" })),
+    );
+    expect(isShown(other, "btnBarcode")).toBe(false);
+  });
+
+  it("opens the view with the number and the name bar's name, from the store alone", async () => {
+    const app = startedWith("2345678", sampleRunData({ name: "Priya <b>SHARMA</b>" }));
+    const sent = app.platform.sent.length;
+    const view = await openView(app);
+    expect(view.querySelector(".barcode-name")?.textContent).toBe("Priya <b>SHARMA</b>");
+    expect(view.querySelector("b")).toBeNull();
+    expect(view.querySelector(".barcode-number")?.textContent).toBe("A2345678");
+    expect(view.querySelector("canvas")?.getAttribute("aria-label")).toBe("Barcode A2345678");
+    expect(app.doc.getElementById("btnBarcodeClose")?.textContent).toBe("Close");
+    expect(app.platform.sent.length).toBe(sent);
+  });
+
+  it("opens in the tap's own task once its chunk is in", async () => {
+    const app = startedWith("2345678");
+    // The chunk is fetched once the first screen is all there: the tap finds it in.
+    await vi.waitFor(() => expect(barcodeView(app)).not.toBeNull());
+    tap(app, "btnBarcode");
+    expect(barcodeView(app)?.hasAttribute("open")).toBe(true);
+  });
+
+  it("opens nothing for a profile another window reset since the button showed", async () => {
+    const app = startedWith("2345678");
+    await vi.waitFor(() => expect(barcodeView(app)).not.toBeNull());
+    // Changed under it, without the store's report: the tap reads the profile afresh.
+    app.state.currAthlete.barcode = "";
+    tap(app, "btnBarcode");
+    expect(barcodeView(app)?.hasAttribute("open")).toBe(false);
+    expect(isShown(app, "btnBarcode")).toBe(false);
+  });
+});
