@@ -1,5 +1,6 @@
 import type { ChartWorker } from "../../chart/painter.ts";
 import type {
+  LocateFailure,
   LocateOptions,
   LocationService,
   MapOptions,
@@ -192,11 +193,12 @@ export class FakePlatform implements Platform {
 
 export class FakeLocation implements LocationService {
   readonly asked: LocateOptions[] = [];
-  private pending: { success: (p: Position) => void; failure: (reason: string) => void }[] = [];
+  private pending: { success: (p: Position) => void; failure: (reason: LocateFailure) => void }[] =
+    [];
 
   getCurrentPosition(
     success: (position: Position) => void,
-    failure: (reason: string) => void,
+    failure: (reason: LocateFailure) => void,
     options: LocateOptions,
   ): void {
     this.asked.push(options);
@@ -207,7 +209,8 @@ export class FakeLocation implements LocationService {
     for (const p of this.pending.splice(0)) p.success(position);
   }
 
-  refuse(reason = "User denied Geolocation"): void {
+  /** Refused by default; "failed" as a position not found in time. */
+  refuse(reason: LocateFailure = "refused"): void {
     for (const p of this.pending.splice(0)) p.failure(reason);
   }
 }
