@@ -25,29 +25,47 @@ export interface ListedEvent {
 }
 
 /**
+ * Why nothing was listed: the device was offline when the request failed, or the request failed
+ * otherwise, its reply held no list, or listing it failed.
+ */
+export type NotListed = "offline" | "notFetched";
+
+/** What comes of asking for the events near the device. */
+export interface NearestOutcome {
+  /** The events now in the list; none when the reply's list was empty. */
+  listed(events: ListedEvent[]): void;
+  /** The list keeps its hint. */
+  notListed(reason: NotListed): void;
+}
+
+/**
  * Flies the map to the device, asks for the events near it and lists them under the map, then
- * hands over what it listed (an empty list empties it); undefined when the request failed, the
- * reply holds no list, or listing it failed.
+ * says what it listed (an empty list empties it) or why it listed nothing.
  */
 export function getNearest(
   app: App,
   map: MapView,
   device: LatLon,
   unit: DistanceUnit,
-  onListed: (events: ListedEvent[] | undefined) => void,
+  outcome: NearestOutcome,
 ): void {
   map.flyTo([device.lon, device.lat]);
   // A failed request changes nothing and reports nothing: the list keeps its hint.
   void app.platform.post(NEARBY_PATH, { la: device.lat, lo: device.lon }).then((result) => {
-    const near = result.ok ? nearList(result.data) : undefined;
-    if (!near) {
-      onListed(undefined);
+    if (!result.ok) {
+      outcome.notListed(app.platform.isOnline() ? "notFetched" : "offline");
       return;
     }
-    const outcome: { listed?: ListedEvent[] } = {};
-    app.platform.inSlices(listNearby(app, map, device, unit, near, outcome), () =>
-      onListed(outcome.listed),
-    );
+    const near = nearList(result.data);
+    if (!near) {
+      outcome.notListed("notFetched");
+      return;
+    }
+    const done: { listed?: ListedEvent[] } = {};
+    app.platform.inSlices(listNearby(app, map, device, unit, near, done), () => {
+      if (done.listed) outcome.listed(done.listed);
+      else outcome.notListed("notFetched");
+    });
   });
 }
 
@@ -65,7 +83,7 @@ function* listNearby(
   device: LatLon,
   unit: DistanceUnit,
   near: readonly unknown[],
-  outcome: { listed?: ListedEvent[] },
+  done: { listed?: ListedEvent[] },
 ): Generator<void, void, undefined> {
   try {
     const { chosen, skipped } = yield* nearestEntries(near);
@@ -97,7 +115,7 @@ function* listNearby(
       yield;
     }
     byId(app.doc, "enear").replaceChildren(...rows);
-    outcome.listed = listed;
+    done.listed = listed;
 
     for (const { item, index } of items) {
       if (!item.feature) continue;

@@ -159,7 +159,7 @@ describe("nearby: locating the device", () => {
     await loaded(app);
     expect(app.platform.logs).toEqual(["getLocation\nGeoLocation Not available 0"]);
     expect(app.platform.sent).toEqual([]);
-    expect(section.step.name).toBe("refused");
+    expect(section.step.name).toBe("notFound");
     expect(text(app, "enear")).toBe(HINT);
   });
 
@@ -176,6 +176,148 @@ describe("nearby: locating the device", () => {
     expect(locationOf(app).asked).toEqual([]);
     expect(app.platform.sent).toEqual([]);
     expect(text(app, "enear")).toBe(HINT);
+  });
+});
+
+/** The line under the map, or undefined while it is hidden. */
+function note(app: TestApp): string | undefined {
+  const line = app.doc.getElementById("nearNote");
+  return line?.hidden ? undefined : (line?.textContent ?? "");
+}
+
+const NO_MAP = "The map could not be loaded, so the events near you cannot be shown.";
+const NOT_FETCHED = "The events near you could not be fetched.";
+const offline = {
+  ok: false,
+  failure: { kind: "network", path: NEARBY_PATH, message: "" },
+} as const;
+
+describe("nearby: the note under the map says why the list is empty", () => {
+  it.each<[string, (app: TestApp) => Promise<unknown>, string | undefined]>([
+    [
+      "the map library cannot be loaded",
+      async (app) => {
+        app.platform.mapFails = true;
+        await started(app);
+      },
+      NO_MAP,
+    ],
+    [
+      "the map cannot be made",
+      async (app) => {
+        app.platform.createMap = () => Promise.reject(new Error("no WebGL"));
+        await started(app);
+      },
+      NO_MAP,
+    ],
+    ["the map is loading", (app) => started(app), undefined],
+    ["the position is asked for", async (app) => loaded((await started(app)).app), undefined],
+    [
+      "the position is refused",
+      async (app) => {
+        await loaded((await started(app)).app);
+        locationOf(app).refuse("refused");
+      },
+      "Location is off for this app. Allow it to see the events near you.",
+    ],
+    [
+      "the position is not found in time",
+      async (app) => {
+        await loaded((await started(app)).app);
+        locationOf(app).refuse("failed");
+      },
+      "Your position could not be found.",
+    ],
+    [
+      "there is no location service",
+      async (app) => {
+        app.platform.location = undefined;
+        await loaded((await started(app)).app);
+      },
+      "Your position could not be found.",
+    ],
+  ])("when %s", async (_, reach, says) => {
+    const app = makeApp();
+    await reach(app);
+    await settle();
+    expect(note(app)).toBe(says);
+    expect(text(app, "enear")).toBe(HINT);
+  });
+
+  it.each<[string, PostResult, boolean, string | undefined]>([
+    [
+      "the request fails offline",
+      offline,
+      false,
+      "Offline: the events near you need a connection.",
+    ],
+    ["the request fails online", offline, true, NOT_FETCHED],
+    [
+      "the request times out",
+      { ok: false, failure: { kind: "timeout", path: NEARBY_PATH, ms: 1 } },
+      true,
+      NOT_FETCHED,
+    ],
+    ["stat is false", { ok: true, data: { stat: false, near: [bushy] } }, true, NOT_FETCHED],
+    ["there is no near list", { ok: true, data: { stat: true } }, true, NOT_FETCHED],
+    [
+      "the list is empty",
+      { ok: true, data: { stat: true, near: [] } },
+      true,
+      "No events were found near you.",
+    ],
+    [
+      "the list holds no records",
+      { ok: true, data: { stat: true, near: [null, 3] } },
+      true,
+      "No events were found near you.",
+    ],
+    ["events are listed", { ok: true, data: { stat: true, near: [bushy] } }, true, undefined],
+  ])("when %s", async (_, result, online, says) => {
+    const { app } = await located();
+    expect(note(app)).toBeUndefined();
+    app.platform.online = online;
+    await answered(app, result);
+    expect(note(app)).toBe(says);
+  });
+
+  it("says so 20 s after a map that never loads was made, and goes on if it loads after all", async () => {
+    const { app, section } = await started();
+    expect(note(app)).toBeUndefined();
+    const limit = app.platform.timers.find((timer) => timer.ms === 20_000);
+    limit?.fn();
+    expect(section.step.name).toBe("mapNotLoaded");
+    expect(note(app)).toBe(NO_MAP);
+    expect(locationOf(app).asked).toEqual([]);
+
+    await loaded(app);
+    expect(note(app)).toBeUndefined();
+    locationOf(app).grant(HERE);
+    await answered(app, { ok: true, data: { stat: true, near: [] } });
+    expect(note(app)).toBe("No events were found near you.");
+  });
+
+  it("sets no time limit for a map that has loaded, and one that loads in time is not noted", async () => {
+    const app = makeApp();
+    nearbySection(app).start();
+    mapOf(app).load();
+    await settle();
+    expect(app.platform.timers).toEqual([]);
+
+    const { app: second } = await started();
+    await loaded(second);
+    second.platform.runTimers();
+    expect(note(second)).toBeUndefined();
+  });
+
+  it("shows the line empty first and writes its text after a frame, for screen readers", async () => {
+    const app = makeApp();
+    app.platform.mapFails = true;
+    app.platform.holdPaint = true;
+    await started(app);
+    expect(note(app)).toBe("");
+    app.platform.paint();
+    expect(note(app)).toBe(NO_MAP);
   });
 });
 
