@@ -6,7 +6,7 @@ import { NEARBY_PATH } from "../core/service.ts";
 import { byId } from "../ui/dom.ts";
 import { createMarker } from "./createMarker.ts";
 import { directionsUrl, type LatLon } from "./directions.ts";
-import { type DistanceUnit, listDistance } from "./distance.ts";
+import { type DistanceUnit, listDistance, soundDistance } from "./distance.ts";
 import { eventRow, noticeRow, separator } from "./listRows.ts";
 import { firstChars, type NearbyItem, readNearbyItem } from "./nearbyEntry.ts";
 import { MOST_LISTED, nearestEntries } from "./nearestEntries.ts";
@@ -17,7 +17,7 @@ const SHOWN_NAME_LENGTH = 20;
 export interface ListedEvent {
   /** The entry's `Name`, whole. */
   name: string;
-  /** Kilometres, or undefined when the entry gives no number. */
+  /** Kilometres, where the entry gives a distance to rank by (a finite number, 0 or more). */
   dist: number | undefined;
   /** The distance as the row shows it: "10km", "6.2mi", or "". */
   distance: string;
@@ -111,7 +111,7 @@ function* listNearby(
       );
       rows.push(row, ...item.canc.map((notice) => noticeRow(app.doc, notice)), separator(app.doc));
       items.push({ item, index });
-      listed.push({ name: item.name, dist: item.dist, distance, row });
+      listed.push({ name: item.name, dist: soundDistance(item.dist), distance, row });
       yield;
     }
     byId(app.doc, "enear").replaceChildren(...rows);

@@ -369,6 +369,31 @@ describe("nearby: the list and the pins", () => {
     expect(popupLines(map.pins[0]?.popup as HTMLElement)[1]).toBe(long);
   });
 
+  it("bounds what it lays out of a very long name or notice, and still marks the event run", async () => {
+    const name = "A".repeat(50_000);
+    const notice = "B".repeat(10_000);
+    const { app, map, section } = await listed([
+      { Name: name, Dist: 1, Canc: [notice], geoj: geoj(name, 0, 51, 1, "https://x.org/") },
+      { ...bushy, Name: `${name}Z`, geoj: geoj("Z", 0, 51, 1, "https://x.org/") },
+    ]);
+    const cut = (letter: string, count: number) => `${letter.repeat(count - 1)}…`;
+    expect(app.doc.querySelector("#enear .near-name")?.textContent).toBe("A".repeat(20));
+    expect(app.doc.querySelector("#enear .near-canc")?.textContent).toBe(
+      `Cancellation: ${cut("B", 500)}`,
+    );
+    const [pin] = map.pins;
+    expect(pin?.label).toBe(cut("A", 200));
+    expect(popupLines(pin?.popup as HTMLElement).slice(1, 4)).toEqual([
+      cut("A", 200),
+      "Distance: 1.00 km",
+      `Cancellation: ${cut("B", 500)}`,
+    ]);
+    // The whole name is still what the history is compared with.
+    section.followRunData({ hist: [{ venu: name, runs: 3 }] });
+    expect(marks(app).map(([, mark]) => mark)).toEqual(["Run 3 times", ""]);
+    expect(nearNew(app)).toBe(`Nearest not yet run: ${cut("A", 200)}, 10km`);
+  });
+
   it("gives every notice its own row and popup paragraph, and the event a red pin", async () => {
     const notices = ["25/12/2026 Christmas Day: course flooded", "01/01/2027 New Year's Day"];
     const { app, map } = await listed([
@@ -549,10 +574,11 @@ describe("nearby: a long reply", () => {
       entryAt(51, 7),
       entryAt(52, 5),
       entryAt(53, 5),
+      entryAt(54, -1),
     ];
     const { app: second } = await listed(many);
     // 51 entries at 5 km for 50 places: the latest of them is left out, as are the farther one
-    // and the two without a number.
+    // and the three without a sound distance.
     expect(shownNames(second)).toEqual([
       ...Array.from({ length: 49 }, (_, i) => `Event ${i + 1}`),
       "Event 52",
@@ -633,7 +659,7 @@ describe("nearby: events already run", () => {
     expect(nearNew(app)).toBeUndefined();
   });
 
-  it("gives a nearest event without a distance no distance, and marks no nameless event", async () => {
+  it("names no event without a sound distance as the nearest, and marks no nameless event", async () => {
     const { app, section } = await listed([
       { ...entryAt(0, 1), Name: "" },
       { ...entryAt(1, undefined), Name: "Far Away" },
@@ -646,6 +672,32 @@ describe("nearby: events already run", () => {
       ],
     });
     expect(marks(app).map(([, mark]) => mark)).toEqual(["", "", "Run 2 times"]);
-    expect(nearNew(app)).toBe("Nearest not yet run: Far Away");
+    // Far Away is not yet run, so not every event is; which one is nearest cannot be said.
+    expect(nearNew(app)).toBeUndefined();
+  });
+
+  it.each([
+    ["a negative Dist", -3, "-3km"],
+    ["a Dist that is no finite number", "Infinity", ""],
+    ["a Dist as text", "abc", ""],
+  ])("ranks %s after every sound one and never names it", async (_, dist, shown) => {
+    const { app, section } = await listed([
+      { ...entryAt(0, dist), Name: "Odd" },
+      { ...entryAt(1, 7), Name: "Real" },
+    ]);
+    section.followRunData({ hist: [{ venu: "Elsewhere", runs: 1 }] });
+    expect(nearNew(app)).toBe("Nearest not yet run: Real, 7km");
+    // The row still shows a number as sent.
+    expect(app.doc.querySelector("#enear .near-dist")?.textContent?.trim()).toBe(shown);
+  });
+
+  it.each<[string, unknown[], string | undefined]>([
+    ["only nameless events", ["", "  ", null], undefined],
+    ["nameless events beside one run", ["", "Bushy"], "You have run every event listed here."],
+    ["nameless events beside one not run", ["", "Fulham"], "Nearest not yet run: Fulham, 1km"],
+  ])("with %s, says every event is run only of those with a name", async (_, names, says) => {
+    const { app, section } = await listed(names.map((Name, i) => ({ ...entryAt(i, i), Name })));
+    section.followRunData({ hist: [{ venu: "Bushy", runs: 2 }] });
+    expect(nearNew(app)).toBe(says);
   });
 });
