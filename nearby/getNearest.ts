@@ -13,6 +13,9 @@ import { MOST_LISTED, nearestEntries } from "./nearestEntries.ts";
 
 const SHOWN_NAME_LENGTH = 20;
 
+/** Notice rows built between two chances for the page to draw a frame. */
+const NOTICES_STEP = 200;
+
 /** One event as the list shows it, for what is marked on its row later. */
 export interface ListedEvent {
   /** The entry's `Name`, whole. */
@@ -97,7 +100,8 @@ function* listNearby(
 
     const items: { item: NearbyItem; index: number }[] = [];
     const listed: ListedEvent[] = [];
-    const rows: Node[] = [];
+    // Appended one by one, never spread into a call: an event may bring any number of notices.
+    const rows = app.doc.createDocumentFragment();
     for (const { entry, index } of chosen) {
       const item = readNearbyItem(entry);
       if (!item.feature)
@@ -109,12 +113,17 @@ function* listNearby(
         distance,
         item.feature && directionsUrl(device, latLonOf(item.feature.lngLat)),
       );
-      rows.push(row, ...item.canc.map((notice) => noticeRow(app.doc, notice)), separator(app.doc));
+      rows.append(row);
+      for (const [n, notice] of item.canc.entries()) {
+        rows.append(noticeRow(app.doc, notice));
+        if (n % NOTICES_STEP === NOTICES_STEP - 1) yield;
+      }
+      rows.append(separator(app.doc));
       items.push({ item, index });
       listed.push({ name: item.name, dist: soundDistance(item.dist), distance, row });
       yield;
     }
-    byId(app.doc, "enear").replaceChildren(...rows);
+    byId(app.doc, "enear").replaceChildren(rows);
     done.listed = listed;
 
     for (const { item, index } of items) {

@@ -394,6 +394,18 @@ describe("nearby: the list and the pins", () => {
     expect(nearNew(app)).toBe(`Nearest not yet run: ${cut("A", 200)}, 10km`);
   });
 
+  it("lists an event with 150,000 notices, a row for each", async () => {
+    const notices = Array.from({ length: 150_000 }, (_, i) => `notice ${i}`);
+    const { app, map, section } = await listed([{ ...bushy, Canc: notices }]);
+    expect(section.step.name).toBe("listed");
+    const list = app.doc.getElementById("enear");
+    expect(list?.children).toHaveLength(150_002);
+    expect(list?.lastElementChild?.previousElementSibling?.textContent).toBe(
+      "Cancellation: notice 149999",
+    );
+    expect(map.pins[0]?.popup.querySelectorAll(".near-canc")).toHaveLength(150_000);
+  }, 30_000);
+
   it("gives every notice its own row and popup paragraph, and the event a red pin", async () => {
     const notices = ["25/12/2026 Christmas Day: course flooded", "01/01/2027 New Year's Day"];
     const { app, map } = await listed([

@@ -12,7 +12,7 @@ const POPUP_TITLE = "parkrun Event";
  * thousand letters can hold the page for seconds.
  */
 export function buildPopup(doc: Document, feature: EventFeature, unit: DistanceUnit): HTMLElement {
-  return el(
+  const popup = el(
     doc,
     "div",
     { class: "near-popup" },
@@ -20,10 +20,15 @@ export function buildPopup(doc: Document, feature: EventFeature, unit: DistanceU
     el(doc, "p", {}, cutText(feature.name, NAME_CHARS)),
     feature.dist !== undefined &&
       el(doc, "p", {}, `Distance: ${popupDistance(feature.dist, unit)}`),
-    ...feature.canc.map((notice) =>
+  );
+  // One by one, never spread into a call: an event may bring any number of notices.
+  for (const notice of feature.canc) {
+    popup.append(
       el(doc, "p", { class: "near-canc" }, `Cancellation: ${cutText(notice, NOTICE_CHARS)}`),
-    ),
-    feature.page !== undefined &&
+    );
+  }
+  if (feature.page !== undefined) {
+    popup.append(
       el(
         doc,
         "p",
@@ -40,5 +45,7 @@ export function buildPopup(doc: Document, feature: EventFeature, unit: DistanceU
           "Home Page",
         ),
       ),
-  );
+    );
+  }
+  return popup;
 }
