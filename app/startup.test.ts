@@ -130,6 +130,28 @@ describe("start-up", () => {
       expect(app.doc.getElementById("nearNew")?.hidden).toBe(true);
     });
 
+    it("behind the registration, makes the map 2 s after the first frame when the lists never come", async () => {
+      const app = makeApp();
+      app.platform.holdPaint = true;
+      start(app);
+      await settle();
+      expect(app.platform.timers.filter((timer) => timer.ms === 2000)).toEqual([]);
+      app.platform.paint();
+      app.platform.holdPaint = false;
+      const [wait, ...more] = app.platform.timers.filter((timer) => timer.ms === 2000);
+      expect(more).toEqual([]);
+      await settle();
+      expect(app.platform.maps).toEqual([]);
+      wait?.fn();
+      await nearbyAnswered(app);
+      expect(app.platform.maps).toHaveLength(1);
+      expect(app.doc.querySelectorAll("#enear .near-row")).toHaveLength(1);
+      // The lists that come later change nothing for the map.
+      app.platform.lastTo(COUNTRIES_PATH).reply(outOfReach);
+      await settle();
+      expect(app.platform.maps).toHaveLength(1);
+    });
+
     it("waits for the stored results to be all on the screen, and keeps the unit of the start", async () => {
       const app = makeApp();
       app.platform.stored.set("athlete", JSON.stringify(registeredProfile({ metimp: "0" })));

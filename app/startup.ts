@@ -73,10 +73,21 @@ export function start(app: App, afterFirstScreen?: () => void): void {
     const lists = getCountries(app);
     // The map library is the largest download, and its evaluation and the making of the map the
     // longest tasks: they wait until the stored results are all on the screen, or, behind the
-    // registration, until its lists are in (or could not be had), which the athlete needs first.
-    void (registered ? filled : settled(lists)).then(() => nearby.start());
+    // registration, for the lists the athlete needs first, but not for long.
+    void (registered ? filled : listsOrMapWait(app, lists)).then(() => nearby.start());
     if (afterFirstScreen) void filled.then(afterFirstScreen);
     void filled.then(barcode.preload);
+  });
+}
+
+/** How long after the first frame the map waits behind the registration for its lists. */
+const MAP_WAIT_MS = 2000;
+
+/** Resolves once the lists are in (or could not be had), or MAP_WAIT_MS on, whichever is first. */
+function listsOrMapWait(app: App, lists: Promise<unknown>): Promise<void> {
+  return new Promise((resolve) => {
+    void settled(lists).then(resolve);
+    app.platform.setTimer(resolve, MAP_WAIT_MS);
   });
 }
 

@@ -40,10 +40,13 @@ export interface LocateOptions {
   timeout: number;
 }
 
+/** Why no position came: refused (by the athlete or the browser), or not to be had in time. */
+export type LocateFailure = "refused" | "failed";
+
 export interface LocationService {
   getCurrentPosition(
     success: (position: Position) => void,
-    failure: (reason: string) => void,
+    failure: (reason: LocateFailure) => void,
     options: LocateOptions,
   ): void;
 }

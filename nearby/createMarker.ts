@@ -1,5 +1,6 @@
 import type { App } from "../core/appState.ts";
 import type { MapView } from "../core/ports.ts";
+import { cutText, NAME_CHARS } from "../core/shownText.ts";
 import { assetUrl } from "../platform/config.ts";
 import type { DistanceUnit } from "./distance.ts";
 import type { EventFeature } from "./nearbyEntry.ts";
@@ -25,7 +26,7 @@ export function createMarker(
     lngLat: feature.lngLat,
     ...PINS[colour],
     popup: buildPopup(app.doc, feature, unit),
-    label: feature.name,
+    label: cutText(feature.name, NAME_CHARS),
     index,
   });
 }

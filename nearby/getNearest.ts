@@ -6,18 +6,21 @@ import { NEARBY_PATH } from "../core/service.ts";
 import { byId } from "../ui/dom.ts";
 import { createMarker } from "./createMarker.ts";
 import { directionsUrl, type LatLon } from "./directions.ts";
-import { type DistanceUnit, listDistance } from "./distance.ts";
+import { type DistanceUnit, listDistance, soundDistance } from "./distance.ts";
 import { eventRow, noticeRow, separator } from "./listRows.ts";
 import { firstChars, type NearbyItem, readNearbyItem } from "./nearbyEntry.ts";
 import { MOST_LISTED, nearestEntries } from "./nearestEntries.ts";
 
 const SHOWN_NAME_LENGTH = 20;
 
+/** Notice rows built between two chances for the page to draw a frame. */
+const NOTICES_STEP = 200;
+
 /** One event as the list shows it, for what is marked on its row later. */
 export interface ListedEvent {
   /** The entry's `Name`, whole. */
   name: string;
-  /** Kilometres, or undefined when the entry gives no number. */
+  /** Kilometres, where the entry gives a distance to rank by (a finite number, 0 or more). */
   dist: number | undefined;
   /** The distance as the row shows it: "10km", "6.2mi", or "". */
   distance: string;
@@ -25,29 +28,47 @@ export interface ListedEvent {
 }
 
 /**
+ * Why nothing was listed: the device was offline when the request failed, or the request failed
+ * otherwise, its reply held no list, or listing it failed.
+ */
+export type NotListed = "offline" | "notFetched";
+
+/** What comes of asking for the events near the device. */
+export interface NearestOutcome {
+  /** The events now in the list; none when the reply's list was empty. */
+  listed(events: ListedEvent[]): void;
+  /** The list keeps its hint. */
+  notListed(reason: NotListed): void;
+}
+
+/**
  * Flies the map to the device, asks for the events near it and lists them under the map, then
- * hands over what it listed (an empty list empties it); undefined when the request failed, the
- * reply holds no list, or listing it failed.
+ * says what it listed (an empty list empties it) or why it listed nothing.
  */
 export function getNearest(
   app: App,
   map: MapView,
   device: LatLon,
   unit: DistanceUnit,
-  onListed: (events: ListedEvent[] | undefined) => void,
+  outcome: NearestOutcome,
 ): void {
   map.flyTo([device.lon, device.lat]);
   // A failed request changes nothing and reports nothing: the list keeps its hint.
   void app.platform.post(NEARBY_PATH, { la: device.lat, lo: device.lon }).then((result) => {
-    const near = result.ok ? nearList(result.data) : undefined;
-    if (!near) {
-      onListed(undefined);
+    if (!result.ok) {
+      outcome.notListed(app.platform.isOnline() ? "notFetched" : "offline");
       return;
     }
-    const outcome: { listed?: ListedEvent[] } = {};
-    app.platform.inSlices(listNearby(app, map, device, unit, near, outcome), () =>
-      onListed(outcome.listed),
-    );
+    const near = nearList(result.data);
+    if (!near) {
+      outcome.notListed("notFetched");
+      return;
+    }
+    const done: { listed?: ListedEvent[] } = {};
+    app.platform.inSlices(listNearby(app, map, device, unit, near, done), () => {
+      if (done.listed) outcome.listed(done.listed);
+      else outcome.notListed("notFetched");
+    });
   });
 }
 
@@ -65,7 +86,7 @@ function* listNearby(
   device: LatLon,
   unit: DistanceUnit,
   near: readonly unknown[],
-  outcome: { listed?: ListedEvent[] },
+  done: { listed?: ListedEvent[] },
 ): Generator<void, void, undefined> {
   try {
     const { chosen, skipped } = yield* nearestEntries(near);
@@ -79,7 +100,8 @@ function* listNearby(
 
     const items: { item: NearbyItem; index: number }[] = [];
     const listed: ListedEvent[] = [];
-    const rows: Node[] = [];
+    // Appended one by one, never spread into a call: an event may bring any number of notices.
+    const rows = app.doc.createDocumentFragment();
     for (const { entry, index } of chosen) {
       const item = readNearbyItem(entry);
       if (!item.feature)
@@ -91,13 +113,18 @@ function* listNearby(
         distance,
         item.feature && directionsUrl(device, latLonOf(item.feature.lngLat)),
       );
-      rows.push(row, ...item.canc.map((notice) => noticeRow(app.doc, notice)), separator(app.doc));
+      rows.append(row);
+      for (const [n, notice] of item.canc.entries()) {
+        rows.append(noticeRow(app.doc, notice));
+        if (n % NOTICES_STEP === NOTICES_STEP - 1) yield;
+      }
+      rows.append(separator(app.doc));
       items.push({ item, index });
-      listed.push({ name: item.name, dist: item.dist, distance, row });
+      listed.push({ name: item.name, dist: soundDistance(item.dist), distance, row });
       yield;
     }
-    byId(app.doc, "enear").replaceChildren(...rows);
-    outcome.listed = listed;
+    byId(app.doc, "enear").replaceChildren(rows);
+    done.listed = listed;
 
     for (const { item, index } of items) {
       if (!item.feature) continue;

@@ -1,7 +1,15 @@
+import { cutText } from "../core/shownText.ts";
 import { assetUrl } from "../platform/config.ts";
 import { el, nbsp } from "../ui/dom.ts";
 
 export const ARROW_PICTURE = assetUrl("images/arrow_right.jpg");
+
+/**
+ * The most of a cancellation notice that is laid out: a notice is a date and a reason, and this
+ * leaves room for a long one. The rest is cut, as one unbroken run of many thousand letters can
+ * hold the page for seconds.
+ */
+export const NOTICE_CHARS = 500;
 
 /**
  * One event's row: the name on the left, the distance and an arrow on the right, the whole row a
@@ -40,7 +48,7 @@ export function eventRow(
 }
 
 export function noticeRow(doc: Document, notice: string): HTMLElement {
-  return el(doc, "div", { class: "near-canc" }, `Cancellation: ${notice}`);
+  return el(doc, "div", { class: "near-canc" }, `Cancellation: ${cutText(notice, NOTICE_CHARS)}`);
 }
 
 export function separator(doc: Document): HTMLElement {

@@ -159,7 +159,7 @@ describe("nearby: locating the device", () => {
     await loaded(app);
     expect(app.platform.logs).toEqual(["getLocation\nGeoLocation Not available 0"]);
     expect(app.platform.sent).toEqual([]);
-    expect(section.step.name).toBe("refused");
+    expect(section.step.name).toBe("notFound");
     expect(text(app, "enear")).toBe(HINT);
   });
 
@@ -176,6 +176,148 @@ describe("nearby: locating the device", () => {
     expect(locationOf(app).asked).toEqual([]);
     expect(app.platform.sent).toEqual([]);
     expect(text(app, "enear")).toBe(HINT);
+  });
+});
+
+/** The line under the map, or undefined while it is hidden. */
+function note(app: TestApp): string | undefined {
+  const line = app.doc.getElementById("nearNote");
+  return line?.hidden ? undefined : (line?.textContent ?? "");
+}
+
+const NO_MAP = "The map could not be loaded, so the events near you cannot be shown.";
+const NOT_FETCHED = "The events near you could not be fetched.";
+const offline = {
+  ok: false,
+  failure: { kind: "network", path: NEARBY_PATH, message: "" },
+} as const;
+
+describe("nearby: the note under the map says why the list is empty", () => {
+  it.each<[string, (app: TestApp) => Promise<unknown>, string | undefined]>([
+    [
+      "the map library cannot be loaded",
+      async (app) => {
+        app.platform.mapFails = true;
+        await started(app);
+      },
+      NO_MAP,
+    ],
+    [
+      "the map cannot be made",
+      async (app) => {
+        app.platform.createMap = () => Promise.reject(new Error("no WebGL"));
+        await started(app);
+      },
+      NO_MAP,
+    ],
+    ["the map is loading", (app) => started(app), undefined],
+    ["the position is asked for", async (app) => loaded((await started(app)).app), undefined],
+    [
+      "the position is refused",
+      async (app) => {
+        await loaded((await started(app)).app);
+        locationOf(app).refuse("refused");
+      },
+      "Location is off for this app. Allow it to see the events near you.",
+    ],
+    [
+      "the position is not found in time",
+      async (app) => {
+        await loaded((await started(app)).app);
+        locationOf(app).refuse("failed");
+      },
+      "Your position could not be found.",
+    ],
+    [
+      "there is no location service",
+      async (app) => {
+        app.platform.location = undefined;
+        await loaded((await started(app)).app);
+      },
+      "Your position could not be found.",
+    ],
+  ])("when %s", async (_, reach, says) => {
+    const app = makeApp();
+    await reach(app);
+    await settle();
+    expect(note(app)).toBe(says);
+    expect(text(app, "enear")).toBe(HINT);
+  });
+
+  it.each<[string, PostResult, boolean, string | undefined]>([
+    [
+      "the request fails offline",
+      offline,
+      false,
+      "Offline: the events near you need a connection.",
+    ],
+    ["the request fails online", offline, true, NOT_FETCHED],
+    [
+      "the request times out",
+      { ok: false, failure: { kind: "timeout", path: NEARBY_PATH, ms: 1 } },
+      true,
+      NOT_FETCHED,
+    ],
+    ["stat is false", { ok: true, data: { stat: false, near: [bushy] } }, true, NOT_FETCHED],
+    ["there is no near list", { ok: true, data: { stat: true } }, true, NOT_FETCHED],
+    [
+      "the list is empty",
+      { ok: true, data: { stat: true, near: [] } },
+      true,
+      "No events were found near you.",
+    ],
+    [
+      "the list holds no records",
+      { ok: true, data: { stat: true, near: [null, 3] } },
+      true,
+      "No events were found near you.",
+    ],
+    ["events are listed", { ok: true, data: { stat: true, near: [bushy] } }, true, undefined],
+  ])("when %s", async (_, result, online, says) => {
+    const { app } = await located();
+    expect(note(app)).toBeUndefined();
+    app.platform.online = online;
+    await answered(app, result);
+    expect(note(app)).toBe(says);
+  });
+
+  it("says so 20 s after a map that never loads was made, and goes on if it loads after all", async () => {
+    const { app, section } = await started();
+    expect(note(app)).toBeUndefined();
+    const limit = app.platform.timers.find((timer) => timer.ms === 20_000);
+    limit?.fn();
+    expect(section.step.name).toBe("mapNotLoaded");
+    expect(note(app)).toBe(NO_MAP);
+    expect(locationOf(app).asked).toEqual([]);
+
+    await loaded(app);
+    expect(note(app)).toBeUndefined();
+    locationOf(app).grant(HERE);
+    await answered(app, { ok: true, data: { stat: true, near: [] } });
+    expect(note(app)).toBe("No events were found near you.");
+  });
+
+  it("sets no time limit for a map that has loaded, and one that loads in time is not noted", async () => {
+    const app = makeApp();
+    nearbySection(app).start();
+    mapOf(app).load();
+    await settle();
+    expect(app.platform.timers).toEqual([]);
+
+    const { app: second } = await started();
+    await loaded(second);
+    second.platform.runTimers();
+    expect(note(second)).toBeUndefined();
+  });
+
+  it("shows the line empty first and writes its text after a frame, for screen readers", async () => {
+    const app = makeApp();
+    app.platform.mapFails = true;
+    app.platform.holdPaint = true;
+    await started(app);
+    expect(note(app)).toBe("");
+    app.platform.paint();
+    expect(note(app)).toBe(NO_MAP);
   });
 });
 
@@ -226,6 +368,43 @@ describe("nearby: the list and the pins", () => {
     expect(app.doc.querySelector("#enear .near-name")?.textContent).toBe("Kawartha Trans Canad");
     expect(popupLines(map.pins[0]?.popup as HTMLElement)[1]).toBe(long);
   });
+
+  it("bounds what it lays out of a very long name or notice, and still marks the event run", async () => {
+    const name = "A".repeat(50_000);
+    const notice = "B".repeat(10_000);
+    const { app, map, section } = await listed([
+      { Name: name, Dist: 1, Canc: [notice], geoj: geoj(name, 0, 51, 1, "https://x.org/") },
+      { ...bushy, Name: `${name}Z`, geoj: geoj("Z", 0, 51, 1, "https://x.org/") },
+    ]);
+    const cut = (letter: string, count: number) => `${letter.repeat(count - 1)}…`;
+    expect(app.doc.querySelector("#enear .near-name")?.textContent).toBe("A".repeat(20));
+    expect(app.doc.querySelector("#enear .near-canc")?.textContent).toBe(
+      `Cancellation: ${cut("B", 500)}`,
+    );
+    const [pin] = map.pins;
+    expect(pin?.label).toBe(cut("A", 200));
+    expect(popupLines(pin?.popup as HTMLElement).slice(1, 4)).toEqual([
+      cut("A", 200),
+      "Distance: 1.00 km",
+      `Cancellation: ${cut("B", 500)}`,
+    ]);
+    // The whole name is still what the history is compared with.
+    section.followRunData({ hist: [{ venu: name, runs: 3 }] });
+    expect(marks(app).map(([, mark]) => mark)).toEqual(["Run 3 times", ""]);
+    expect(nearNew(app)).toBe(`Nearest not yet run: ${cut("A", 200)}, 10km`);
+  });
+
+  it("lists an event with 150,000 notices, a row for each", async () => {
+    const notices = Array.from({ length: 150_000 }, (_, i) => `notice ${i}`);
+    const { app, map, section } = await listed([{ ...bushy, Canc: notices }]);
+    expect(section.step.name).toBe("listed");
+    const list = app.doc.getElementById("enear");
+    expect(list?.children).toHaveLength(150_002);
+    expect(list?.lastElementChild?.previousElementSibling?.textContent).toBe(
+      "Cancellation: notice 149999",
+    );
+    expect(map.pins[0]?.popup.querySelectorAll(".near-canc")).toHaveLength(150_000);
+  }, 30_000);
 
   it("gives every notice its own row and popup paragraph, and the event a red pin", async () => {
     const notices = ["25/12/2026 Christmas Day: course flooded", "01/01/2027 New Year's Day"];
@@ -407,10 +586,11 @@ describe("nearby: a long reply", () => {
       entryAt(51, 7),
       entryAt(52, 5),
       entryAt(53, 5),
+      entryAt(54, -1),
     ];
     const { app: second } = await listed(many);
     // 51 entries at 5 km for 50 places: the latest of them is left out, as are the farther one
-    // and the two without a number.
+    // and the three without a sound distance.
     expect(shownNames(second)).toEqual([
       ...Array.from({ length: 49 }, (_, i) => `Event ${i + 1}`),
       "Event 52",
@@ -491,7 +671,7 @@ describe("nearby: events already run", () => {
     expect(nearNew(app)).toBeUndefined();
   });
 
-  it("gives a nearest event without a distance no distance, and marks no nameless event", async () => {
+  it("names no event without a sound distance as the nearest, and marks no nameless event", async () => {
     const { app, section } = await listed([
       { ...entryAt(0, 1), Name: "" },
       { ...entryAt(1, undefined), Name: "Far Away" },
@@ -504,6 +684,32 @@ describe("nearby: events already run", () => {
       ],
     });
     expect(marks(app).map(([, mark]) => mark)).toEqual(["", "", "Run 2 times"]);
-    expect(nearNew(app)).toBe("Nearest not yet run: Far Away");
+    // Far Away is not yet run, so not every event is; which one is nearest cannot be said.
+    expect(nearNew(app)).toBeUndefined();
+  });
+
+  it.each([
+    ["a negative Dist", -3, "-3km"],
+    ["a Dist that is no finite number", "Infinity", ""],
+    ["a Dist as text", "abc", ""],
+  ])("ranks %s after every sound one and never names it", async (_, dist, shown) => {
+    const { app, section } = await listed([
+      { ...entryAt(0, dist), Name: "Odd" },
+      { ...entryAt(1, 7), Name: "Real" },
+    ]);
+    section.followRunData({ hist: [{ venu: "Elsewhere", runs: 1 }] });
+    expect(nearNew(app)).toBe("Nearest not yet run: Real, 7km");
+    // The row still shows a number as sent.
+    expect(app.doc.querySelector("#enear .near-dist")?.textContent?.trim()).toBe(shown);
+  });
+
+  it.each<[string, unknown[], string | undefined]>([
+    ["only nameless events", ["", "  ", null], undefined],
+    ["nameless events beside one run", ["", "Bushy"], "You have run every event listed here."],
+    ["nameless events beside one not run", ["", "Fulham"], "Nearest not yet run: Fulham, 1km"],
+  ])("with %s, says every event is run only of those with a name", async (_, names, says) => {
+    const { app, section } = await listed(names.map((Name, i) => ({ ...entryAt(i, i), Name })));
+    section.followRunData({ hist: [{ venu: "Bushy", runs: 2 }] });
+    expect(nearNew(app)).toBe(says);
   });
 });

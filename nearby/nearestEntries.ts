@@ -1,4 +1,5 @@
 import { asNumber, isRecord, type Rec } from "../core/readers.ts";
+import { soundDistance } from "./distance.ts";
 
 /** The most events the list and the map show: the service is expected to send far fewer. */
 export const MOST_LISTED = 50;
@@ -20,9 +21,9 @@ interface Choice {
 
 /**
  * The reply's entries to list, in reply order: all of them when there are at most MOST_LISTED,
- * else the MOST_LISTED with the smallest `Dist`. An entry whose `Dist` is not a number counts as
- * farther than any that has one, and among equal distances the earlier entry goes first. Steps
- * through the reply a slice at a time, so a reply of any length never holds the page.
+ * else the MOST_LISTED with the smallest `Dist`. An entry whose `Dist` is not a finite number, 0 or
+ * more, counts as farther than any that is, and among equal distances the earlier entry goes
+ * first. Steps through the reply a slice at a time, so a reply of any length never holds the page.
  */
 export function* nearestEntries(near: readonly unknown[]): Generator<void, Choice, undefined> {
   // Kept nearest first; a new entry goes after those at its distance, so ties keep reply order.
@@ -35,7 +36,7 @@ export function* nearestEntries(near: readonly unknown[]): Generator<void, Choic
       skipped += 1;
       continue;
     }
-    const dist = asNumber(entry.Dist) ?? Number.POSITIVE_INFINITY;
+    const dist = soundDistance(asNumber(entry.Dist)) ?? Number.POSITIVE_INFINITY;
     const farthest = best.at(-1);
     if (best.length === MOST_LISTED && farthest && !(dist < farthest.dist)) continue;
     best.splice(placeAfter(best, dist), 0, { dist, chosen: { entry, index } });

@@ -1,23 +1,34 @@
+import { cutText, NAME_CHARS } from "../core/shownText.ts";
 import { el } from "../ui/dom.ts";
 import { type DistanceUnit, popupDistance } from "./distance.ts";
+import { NOTICE_CHARS } from "./listRows.ts";
 import type { EventFeature } from "./nearbyEntry.ts";
 
 const POPUP_TITLE = "parkrun Event";
 
-/** A pin's popup, built from nodes so that the service's texts stay text. */
+/**
+ * A pin's popup, built from nodes so that the service's texts stay text. The name is shown whole
+ * up to a bound as long as any event's name, and past it cut: laying out one unbroken run of many
+ * thousand letters can hold the page for seconds.
+ */
 export function buildPopup(doc: Document, feature: EventFeature, unit: DistanceUnit): HTMLElement {
-  return el(
+  const popup = el(
     doc,
     "div",
     { class: "near-popup" },
     el(doc, "p", { class: "popup-title" }, POPUP_TITLE),
-    el(doc, "p", {}, feature.name),
+    el(doc, "p", {}, cutText(feature.name, NAME_CHARS)),
     feature.dist !== undefined &&
       el(doc, "p", {}, `Distance: ${popupDistance(feature.dist, unit)}`),
-    ...feature.canc.map((notice) =>
-      el(doc, "p", { class: "near-canc" }, `Cancellation: ${notice}`),
-    ),
-    feature.page !== undefined &&
+  );
+  // One by one, never spread into a call: an event may bring any number of notices.
+  for (const notice of feature.canc) {
+    popup.append(
+      el(doc, "p", { class: "near-canc" }, `Cancellation: ${cutText(notice, NOTICE_CHARS)}`),
+    );
+  }
+  if (feature.page !== undefined) {
+    popup.append(
       el(
         doc,
         "p",
@@ -34,5 +45,7 @@ export function buildPopup(doc: Document, feature: EventFeature, unit: DistanceU
           "Home Page",
         ),
       ),
-  );
+    );
+  }
+  return popup;
 }

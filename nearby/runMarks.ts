@@ -1,5 +1,6 @@
 import { asCount, asList, asText, isRecord } from "../core/readers.ts";
 import type { RunData } from "../core/records.ts";
+import { cutText, NAME_CHARS } from "../core/shownText.ts";
 import { venueKey } from "../core/venueKey.ts";
 import { byId, el, show, writeText } from "../ui/dom.ts";
 import type { ListedEvent } from "./getNearest.ts";
@@ -28,8 +29,10 @@ function runLabel(runs: number | undefined): string {
 
 /**
  * Marks the listed events the shown run data's history holds, and names above the list the
- * nearest one it does not. Without run data on the screen (no registered athlete yet), without
- * a history, or with nothing listed, the line is hidden and no row is marked.
+ * nearest one it does not, among those with a distance. Without run data on the screen (no
+ * registered athlete yet), without a history, or without a listed event whose name can be
+ * compared, the line is hidden and no row is marked. It says every event is run only when every
+ * one with a name is; it is hidden too when the events not yet run give no distance to rank by.
  */
 export function showRunMarks(
   doc: Document,
@@ -38,35 +41,38 @@ export function showRunMarks(
 ): void {
   const hist = shown && asList(shown.hist);
   const runs = hist ? runsByVenue(hist) : new Map<string, number | undefined>();
-  let nearestNew: ListedEvent | undefined;
+  let compared = 0;
+  let notRun = 0;
+  let nearestNew: { event: ListedEvent; dist: number } | undefined;
   for (const event of events) {
     event.row.querySelector(".nearRun")?.remove();
     const key = venueKey(event.name);
     if (key === "") continue;
+    compared += 1;
     if (runs.has(key)) {
       event.row.append(
         el(doc, "span", { class: "nearRun", role: "img", "aria-label": runLabel(runs.get(key)) }),
       );
-    } else if (!nearestNew || isNearer(event, nearestNew)) {
-      nearestNew = event;
+      continue;
     }
+    notRun += 1;
+    // The list's order breaks ties.
+    const { dist } = event;
+    if (dist !== undefined && (!nearestNew || dist < nearestNew.dist)) nearestNew = { event, dist };
   }
 
   const line = byId(doc, "nearNew");
-  if (!hist || events.length === 0) {
+  const text = !hist || compared === 0 ? undefined : nearNewText(notRun, nearestNew?.event);
+  if (text === undefined) {
     show(line, false);
     return;
   }
-  writeText(line, nearestNew ? nearestText(nearestNew) : "You have run every event listed here.");
+  writeText(line, text);
   show(line, true);
 }
 
-/** Nearer by `Dist`; one without a number is never nearer, and the list's order breaks ties. */
-function isNearer(event: ListedEvent, than: ListedEvent): boolean {
-  return (event.dist ?? Number.POSITIVE_INFINITY) < (than.dist ?? Number.POSITIVE_INFINITY);
-}
-
-function nearestText(event: ListedEvent): string {
-  const where = event.distance === "" ? "" : `, ${event.distance}`;
-  return `Nearest not yet run: ${event.name}${where}`;
+function nearNewText(notRun: number, nearest: ListedEvent | undefined): string | undefined {
+  if (notRun === 0) return "You have run every event listed here.";
+  if (!nearest) return undefined;
+  return `Nearest not yet run: ${cutText(nearest.name, NAME_CHARS)}, ${nearest.distance}`;
 }

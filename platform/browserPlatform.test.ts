@@ -8,6 +8,7 @@ interface FakeWindowParts {
   fetch?: (url: string, init: RequestInit) => Promise<Response>;
   localStorage?: () => Storage;
   visibilityState?: DocumentVisibilityState;
+  geolocation?: Pick<Geolocation, "getCurrentPosition">;
 }
 
 function fakeWindow(parts: FakeWindowParts = {}): Window {
@@ -18,7 +19,7 @@ function fakeWindow(parts: FakeWindowParts = {}): Window {
     requestAnimationFrame: (fn: () => void) => setTimeout(fn, 0),
     performance: { now: () => performance.now(), mark: () => undefined },
     document: { visibilityState: parts.visibilityState ?? "visible", readyState: "complete" },
-    navigator: {},
+    navigator: { geolocation: parts.geolocation },
   };
   Object.defineProperty(win, "localStorage", {
     get: parts.localStorage ?? (() => memoryStorage()),
@@ -102,6 +103,28 @@ describe("the browser's POST", () => {
     });
     await vi.advanceTimersByTimeAsync(600_000);
     expect(unlimited).toBeUndefined();
+  });
+});
+
+describe("the browser's location service", () => {
+  it.each([
+    ["PERMISSION_DENIED", 1, "refused"],
+    ["POSITION_UNAVAILABLE", 2, "failed"],
+    ["TIMEOUT", 3, "failed"],
+  ])("reads the error %s as %j", (_, code, reason) => {
+    const error = { code, message: "", PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 };
+    const geolocation = {
+      getCurrentPosition: (_found: unknown, failed?: PositionErrorCallback | null) =>
+        failed?.(error as GeolocationPositionError),
+    };
+    const reasons: string[] = [];
+    const options = { enableHighAccuracy: false, maximumAge: 0, timeout: 1 };
+    platformOf({ geolocation }).location?.getCurrentPosition(
+      () => reasons.push("found"),
+      (why) => reasons.push(why),
+      options,
+    );
+    expect(reasons).toEqual([reason]);
   });
 });
 

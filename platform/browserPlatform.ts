@@ -243,7 +243,7 @@ function locationService(win: Window): LocationService | undefined {
       geo.getCurrentPosition(
         (position) =>
           success({ latitude: position.coords.latitude, longitude: position.coords.longitude }),
-        (error) => failure(error.message),
+        (error) => failure(error.code === error.PERMISSION_DENIED ? "refused" : "failed"),
         options,
       ),
   };

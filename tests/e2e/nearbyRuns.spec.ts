@@ -1,10 +1,13 @@
+import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { registeredProfile } from "../fakes/runData.ts";
 import { expect, seedStore, test } from "./fixtures.ts";
 import { serveOfflineStyle } from "./offlineMap.ts";
 
 // The nearby list as each sample athlete sees it near home: a tick after the events already run,
-// named by its runs there, and above the list the nearest event not yet run.
+// named by its runs there, and above the list the nearest event not yet run. The README's table
+// of sample athletes says what each one sees, here and in the name bar: it is read to hold it
+// to that.
 
 interface NearEntry {
   Name: string;
@@ -16,16 +19,27 @@ interface HistEntry {
   runs: number;
 }
 
-const LONDON = { latitude: 51.45, longitude: -0.2 };
+// London as the browser's developer tools offer it, which is where a tester puts the device.
+const LONDON = { latitude: 51.507351, longitude: -0.127758 };
 const OSLO = { latitude: 59.91, longitude: 10.75 };
 const MANCHESTER = { latitude: 53.48, longitude: -2.24 };
 
+const COUNT_WORDS = ["none", "one", "two", "three", "four", "five", "six", "seven", "eight"];
+
+/** The README's row for an athlete: its next milestone, and its nearby column. */
+function readmeRow(barcode: string): { milestone?: string; nearby?: string } {
+  const readme = readFileSync(new URL("../../README.md", import.meta.url), "utf8");
+  const row = readme.split("\n").find((line) => line.startsWith(`| ${barcode} `));
+  const [, , , milestone, nearby] = (row ?? "").split("|").map((cell) => cell.trim());
+  return { milestone, nearby };
+}
+
 const ATHLETES = [
-  { barcode: "7700001", about: "the newcomer", where: LONDON },
-  { barcode: "2345678", about: "the regular", where: LONDON },
-  { barcode: "987654", about: "the tourist", where: LONDON },
-  { barcode: "5550123", about: "the Oslo runner", where: OSLO },
-  { barcode: "1234", about: "the walker", where: MANCHESTER },
+  { barcode: "7700001", about: "the newcomer", where: LONDON, place: "London" },
+  { barcode: "2345678", about: "the regular", where: LONDON, place: "London" },
+  { barcode: "987654", about: "the tourist", where: LONDON, place: "London" },
+  { barcode: "5550123", about: "the Oslo runner", where: OSLO, place: "Oslo" },
+  { barcode: "1234", about: "the walker", where: MANCHESTER, place: "Manchester" },
 ];
 
 async function serviceReply<T>(page: Page, path: string, data: unknown): Promise<T> {
@@ -86,6 +100,11 @@ for (const athlete of ATHLETES) {
         `Nearest not yet run: ${notRun?.Name}, ${notRun?.Dist}km`,
       );
       await expect(page.locator("#nearNew")).toBeVisible();
+      const readme = readmeRow(athlete.barcode);
+      expect(readme.nearby).toBe(`${COUNT_WORDS[marked]} / ${notRun?.Name} (${athlete.place})`);
+      if (readme.milestone === "none") await expect(page.locator("#nextMile")).toBeHidden();
+      else
+        await expect(page.locator("#nextMile")).toHaveText(`Next milestone: ${readme.milestone}.`);
 
       if (marked > 0) {
         // The tick is drawn by the style, after the row's arrow and inside the row.

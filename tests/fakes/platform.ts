@@ -1,6 +1,7 @@
 import type { ChartWorker } from "../../chart/painter.ts";
 import type {
   BackStep,
+  LocateFailure,
   LocateOptions,
   LocationService,
   MapOptions,
@@ -274,11 +275,12 @@ export class FakeBackStep implements BackStep {
 
 export class FakeLocation implements LocationService {
   readonly asked: LocateOptions[] = [];
-  private pending: { success: (p: Position) => void; failure: (reason: string) => void }[] = [];
+  private pending: { success: (p: Position) => void; failure: (reason: LocateFailure) => void }[] =
+    [];
 
   getCurrentPosition(
     success: (position: Position) => void,
-    failure: (reason: string) => void,
+    failure: (reason: LocateFailure) => void,
     options: LocateOptions,
   ): void {
     this.asked.push(options);
@@ -289,7 +291,8 @@ export class FakeLocation implements LocationService {
     for (const p of this.pending.splice(0)) p.success(position);
   }
 
-  refuse(reason = "User denied Geolocation"): void {
+  /** Refused by default; "failed" as a position not found in time. */
+  refuse(reason: LocateFailure = "refused"): void {
     for (const p of this.pending.splice(0)) p.failure(reason);
   }
 }
