@@ -1,7 +1,7 @@
 import { asList, asRecord } from "../../core/readers.ts";
 import { cutText, NAME_CHARS } from "../../core/shownText.ts";
 import type { ChallengeLine } from "./line.ts";
-import { countOf } from "./runCounts.ts";
+import { countOf } from "./count.ts";
 
 const HUNDRED = 100;
 const TWO_HUNDRED = 200;

@@ -1,6 +1,6 @@
 import { asList, asRecord } from "../../core/readers.ts";
 import { type ChallengeLine, counted } from "./line.ts";
-import { countOf } from "./runCounts.ts";
+import { countOf } from "./count.ts";
 
 /**
  * The p-index: the largest p such that p events have at least p runs each, and the runs still

@@ -1,6 +1,6 @@
 import { asList, asRecord } from "../../core/readers.ts";
 import { type ChallengeLine, counted, nextStep } from "./line.ts";
-import { countOf } from "./runCounts.ts";
+import { countOf } from "./count.ts";
 
 const MILESTONES = [25, 50, 100, 250, 500];
 
