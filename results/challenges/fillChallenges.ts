@@ -69,7 +69,7 @@ function lineRow(doc: Document, id: string, line: ChallengeLine | undefined): HT
     "div",
     { class: "ch-row" },
     el(doc, "p", { id, class: "ch-line" }, line.text),
-    reached && el(doc, "span", { class: "chDone", role: "img", "aria-label": "reached" }),
+    reached && el(doc, "span", { class: "chDone", role: "img", "aria-label": "Reached" }),
     el(doc, "progress", {
       class: "ch-bar",
       max: line.goal,
