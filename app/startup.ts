@@ -10,6 +10,7 @@ import {
   getCountries,
   openRegistration,
 } from "../registration/registration.ts";
+import { fillHomeRegion } from "../results/challenges/fillChallenges.ts";
 import { fillSchedulerOf } from "../results/fillScheduler.ts";
 import { attachLayoutHandlers } from "../results/layout.ts";
 import { setMainScreen } from "../results/setMainScreen.ts";
@@ -30,7 +31,9 @@ export function start(app: App, afterFirstScreen?: () => void): void {
   // The nearby list marks the events the shown run data has been to, so it hears of each fill.
   const afterFill = () => nearby.followRunData(state.currData);
   attachLayoutHandlers(app);
-  attachRegistrationHandlers(app, registrationFlow(app, afterFill));
+  // The Challenges' home region needs the lookup lists, which may come after the screen's fill.
+  const listsIn = () => fillHomeRegion(app);
+  attachRegistrationHandlers(app, { ...registrationFlow(app, afterFill), listsIn });
   // The barcode button shows with each fill of the screen, for as long as the profile has a number.
   const barcode = attachBarcodeButton(app);
   fillSchedulerOf(app).alsoAtTop(["barcode button", barcode.follow]);
@@ -70,7 +73,7 @@ export function start(app: App, afterFirstScreen?: () => void): void {
   // The first screen comes from the store alone: the requests go out once it is on its way.
   platform.afterPaint(() => {
     if (registered) void refresh(app, afterFill);
-    const lists = getCountries(app);
+    const lists = getCountries(app, listsIn);
     // The map library is the largest download, and its evaluation and the making of the map the
     // longest tasks: they wait until the stored results are all on the screen, or, behind the
     // registration, for the lists the athlete needs first, but not for long.

@@ -17,7 +17,10 @@ export function defaultProfile(): AthleteProfile {
   };
 }
 
-/** The ten section flags in screen order. */
+/**
+ * The section flags: the ten in screen order, then the Challenges section's, which came later
+ * and is kept last, so the ten stand in a stored layout as they always have.
+ */
 export const LAYOUT_KEYS: readonly LayoutKey[] = [
   "latest",
   "last10",
@@ -29,6 +32,7 @@ export const LAYOUT_KEYS: readonly LayoutKey[] = [
   "alphab",
   "nearby",
   "aboutu",
+  "challe",
 ];
 
 export function defaultLayout(): SectionLayout {
@@ -40,6 +44,16 @@ export function defaultLayout(): SectionLayout {
 /** A flag is on for "1", 1 or true; anything else, a missing key included, is off. */
 export function isFlagOn(value: unknown): boolean {
   return value === "1" || value === 1 || value === true;
+}
+
+/**
+ * Whether a layout shows a section. Every layout stored before the Challenges section came has no
+ * flag for it, and shows it; any other missing flag is off.
+ */
+export function isSectionOn(layout: SectionLayout | undefined, key: LayoutKey): boolean {
+  const value = layout?.[key];
+  if (value === undefined && layout !== undefined && key === "challe") return true;
+  return isFlagOn(value);
 }
 
 /** Whether the layout is a record of flags; the hard reset leaves "" and old records may hold anything. */

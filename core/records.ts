@@ -1,7 +1,10 @@
 // Shapes of the athlete's records. Stored and received records are read defensively
 // (core/readers.ts): these types say what the app writes and expects, not what it may find.
 
-/** The ten section flags. "1" for a default or a refresh, a boolean after an apply. */
+/**
+ * The section flags: the ten, then the Challenges section's. "1" for a default or a refresh, a
+ * boolean after an apply.
+ */
 export type LayoutKey =
   | "latest"
   | "last10"
@@ -12,7 +15,8 @@ export type LayoutKey =
   | "intern"
   | "alphab"
   | "nearby"
-  | "aboutu";
+  | "aboutu"
+  | "challe";
 
 export type SectionLayout = Partial<Record<LayoutKey, unknown>>;
 

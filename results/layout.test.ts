@@ -12,6 +12,7 @@ import {
   SECTION_OF,
   setSwitchesFromProfile,
   showSections,
+  switchIdOf,
 } from "./layout.ts";
 
 /** Starts the app as a registered athlete over what an earlier run stored. */
@@ -38,7 +39,7 @@ function click(app: TestApp, id: string): void {
 }
 
 function switchOf(app: TestApp, key: LayoutKey): HTMLInputElement {
-  return app.doc.getElementById(key) as HTMLInputElement;
+  return app.doc.getElementById(switchIdOf(key)) as HTMLInputElement;
 }
 
 /** Which sections show, and which switches are on, by flag. */
@@ -65,7 +66,7 @@ function storedLayout(app: TestApp): unknown {
 function applyWithOff(app: TestApp, off: LayoutKey[]): void {
   click(app, "settPM");
   click(app, "layoPM");
-  for (const key of off) click(app, key);
+  for (const key of off) click(app, switchIdOf(key));
   click(app, "btnApply");
 }
 
@@ -155,5 +156,48 @@ describe("a stored layout", () => {
     click(app, "latest");
     setSwitchesFromProfile(app);
     expect(screenState(app)).toEqual(expectedState(["intern"]));
+  });
+});
+
+describe("the Challenges flag", () => {
+  const tenOn = Object.fromEntries(LAYOUT_KEYS.filter((k) => k !== "challe").map((k) => [k, "1"]));
+
+  it.each([
+    ["missing, as in every layout stored before the section came", undefined, true],
+    ['"1"', "1", true],
+    ["1", 1, true],
+    ["true", true, true],
+    ['"0"', "0", false],
+    ["false", false, false],
+    ["the empty text", "", false],
+    ["null", null, false],
+    ['"true"', "true", false],
+  ])("a Challenges flag %s (%j) shows the section: %j", (_name, challe, on) => {
+    const layout = challe === undefined ? tenOn : { ...tenOn, challe };
+    const app = firstStart(layout);
+    expect(screenState(app)).toEqual(expectedState(on ? [] : ["challe"]));
+  });
+
+  it("counts a missing flag as on only for the Challenges section", () => {
+    const app = firstStart({ latest: "1" });
+    expect(screenState(app)).toEqual(
+      expectedState(LAYOUT_KEYS.filter((k) => k !== "latest" && k !== "challe")),
+    );
+  });
+
+  it("is stored as a boolean by Apply, and stays off through a restart and the next reply", async () => {
+    const first = firstStart(tenOn);
+    applyWithOff(first, ["challe"]);
+    expect(storedLayout(first)).toMatchObject({ challe: false, alphab: true });
+    expect(isShown(first, "dChall")).toBe(false);
+
+    const second = startWith(first.platform.stored);
+    second.platform.lastTo(RUN_DATA_PATH).reply({
+      ok: true,
+      data: { name: "Priya SHARMA", runs: 0, time: "20/12/2026 07:00" },
+    });
+    await settle();
+    expect(screenState(second)).toEqual(expectedState(["challe"]));
+    expect(storedLayout(second)).toMatchObject({ challe: false });
   });
 });

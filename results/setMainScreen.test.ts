@@ -245,18 +245,11 @@ describe("setMainScreen", () => {
     const profile = registeredProfile({ currLayout });
     if (currLayout === undefined) delete profile.currLayout;
     const app = shown(sampleRunData(), profile);
-    expect(app.state.currAthlete.currLayout).toEqual({
-      latest: "1",
-      last10: "1",
-      mygrap: "1",
-      eventh: "1",
-      volunt: "1",
-      freedo: "1",
-      intern: "1",
-      alphab: "1",
-      nearby: "1",
-      aboutu: "1",
-    });
+    // The ten in their order, each "1", and the Challenges flag after them.
+    const keys = ["latest", "last10", "mygrap", "eventh", "volunt", "freedo", "intern", "alphab"];
+    expect(Object.entries(app.state.currAthlete.currLayout ?? {})).toEqual(
+      [...keys, "nearby", "aboutu", "challe"].map((key) => [key, "1"]),
+    );
   });
 
   it("keeps an existing layout unchanged, also when it lacks flags", () => {

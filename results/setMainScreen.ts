@@ -4,6 +4,7 @@ import { asList, asText } from "../core/readers.ts";
 import type { RunData } from "../core/records.ts";
 import { ATHLETE_KEY, RUN_DATA_KEY, saveRecord, saveRecordInSteps } from "../core/store.ts";
 import { byId, show } from "../ui/dom.ts";
+import { fillChallenges } from "./challenges/fillChallenges.ts";
 import { fillEventHistory } from "./eventHistory.ts";
 import { type FillScheduler, fillSchedulerOf, type ListStep, type Step } from "./fillScheduler.ts";
 import { fillFreedomRuns } from "./freedomRuns.ts";
@@ -90,6 +91,7 @@ export function setMainScreen(app: App, onFilled?: () => void): void {
     ["volunteering", () => (volu && volu.length > 0 ? fillVolunteering(app, volu) : undefined)],
     ["freedom runs", () => (free && free.length > 0 ? fillFreedomRuns(app, free) : undefined)],
     ["summaries", () => (hist ? fillSummaries(app, hist) : undefined)],
+    ["challenges", () => (hist ? fillChallenges(app, hist, data.volu) : undefined)],
   ];
   scheduler.run(app, [...top, ...layout], lists, onFilled);
 }

@@ -11,6 +11,7 @@ export const COLLAPSIBLE_BODIES = [
   "fhst",
   "ihst",
   "ialp",
+  "chal",
   "near",
   "abou",
   "sett",

@@ -1,0 +1,80 @@
+import type { App } from "../../core/appState.ts";
+import { byId, el, replaceBody } from "../../ui/dom.ts";
+import { compassLine } from "./compass.ts";
+import { differentEventsLine } from "./differentEvents.ts";
+import { eventNames } from "./eventNames.ts";
+import { homeRegionLine } from "./homeRegion.ts";
+import { type ChallengeLine, isReached } from "./line.ts";
+import { mostRunsLine } from "./mostRuns.ts";
+import { pIndexLine } from "./pIndex.ts";
+import { piratesLine } from "./pirates.ts";
+import { volunteerLine } from "./volunteerCredits.ts";
+
+/** The section's lines, in screen order, by their ids. */
+type Lines = [id: string, line: ChallengeLine | undefined][];
+
+/**
+ * The Challenges section from the event history and the volunteering: one row per line, each
+ * with its bar. A heavy history is read in a few steps; the rows are shown in one go.
+ */
+export function* fillChallenges(
+  app: App,
+  hist: readonly unknown[],
+  volu: unknown,
+): Generator<void, void, undefined> {
+  const names = eventNames(hist);
+  yield;
+  const lines: Lines = [
+    ["chEvents", differentEventsLine(names)],
+    ["chPindex", pIndexLine(hist)],
+    ["chSingle", mostRunsLine(hist)],
+  ];
+  yield;
+  lines.push(
+    ["chVolu", volunteerLine(volu)],
+    ["chPirates", piratesLine(names)],
+    ["chCompass", compassLine(names)],
+    ["chRegion", regionLine(app, names)],
+  );
+  replaceBody(
+    byId(app.doc, "chal"),
+    lines.map(([id, line]) => lineRow(app.doc, id, line)),
+  );
+}
+
+/**
+ * The home region's line once the lookup lists are in: they may come after the section was
+ * filled. Nothing to do before the section's first fill, which reads them itself.
+ */
+export function fillHomeRegion(app: App): void {
+  const row = app.doc.getElementById("chRegion")?.parentElement;
+  if (!row) return;
+  const line = regionLine(app, eventNames(app.state.currData.hist));
+  row.replaceWith(lineRow(app.doc, "chRegion", line));
+}
+
+function regionLine(app: App, names: ReadonlySet<string>): ChallengeLine | undefined {
+  return homeRegionLine(names, app.state.currAthlete.eventId, app.state);
+}
+
+/**
+ * A line and its bar, which the line names for a screen reader; a line without a text stays in
+ * place, hidden. A reached goal gets a tick, drawn by the styles (styles/challenges.css).
+ */
+function lineRow(doc: Document, id: string, line: ChallengeLine | undefined): HTMLElement {
+  if (!line) return el(doc, "div", { class: "ch-row", hidden: true }, el(doc, "p", { id }));
+  const reached = isReached(line);
+  return el(
+    doc,
+    "div",
+    { class: "ch-row" },
+    el(doc, "p", { id, class: "ch-line" }, line.text),
+    reached && el(doc, "span", { class: "chDone", role: "img", "aria-label": "Reached" }),
+    el(doc, "progress", {
+      class: "ch-bar",
+      max: line.goal,
+      value: line.done,
+      "aria-labelledby": id,
+    }),
+  );
+}
