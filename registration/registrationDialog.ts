@@ -1,4 +1,5 @@
 import type { App } from "../core/appState.ts";
+import { cutText, NAME_CHARS } from "../core/shownText.ts";
 import { byId, show } from "../ui/dom.ts";
 import { hideModal, showModal } from "../ui/modal.ts";
 
@@ -12,7 +13,7 @@ export const UNREACHABLE_MESSAGE =
 
 /** The service answered, but has no run data for this number. */
 export function notFoundMessage(barcode: string): string {
-  return `We could not find athlete A${barcode}. Please check your athlete number.`;
+  return `We could not find athlete A${cutText(barcode, NAME_CHARS)}. Please check your athlete number.`;
 }
 
 /** Locked while a registration is being checked, so the entries cannot change under it. */

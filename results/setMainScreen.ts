@@ -86,10 +86,18 @@ export function setMainScreen(app: App, onFilled?: () => void): void {
       () => (scheduler.isStored(data) ? undefined : storeRunData(app, scheduler, data, athlete)),
     ],
     // Each event whose best time is the athlete's best is marked.
-    ["event history", () => (hist ? fillEventHistory(app, hist, data.pbtm) : undefined)],
-    ["volunteering", () => (volu && volu.length > 0 ? fillVolunteering(app, volu) : undefined)],
-    ["freedom runs", () => (free && free.length > 0 ? fillFreedomRuns(app, free) : undefined)],
-    ["summaries", () => (hist ? fillSummaries(app, hist) : undefined)],
+    ["event history", () => (hist ? fillEventHistory(app, hist, data.pbtm) : undefined), ["ehst"]],
+    [
+      "volunteering",
+      () => (volu && volu.length > 0 ? fillVolunteering(app, volu) : undefined),
+      ["vhst"],
+    ],
+    [
+      "freedom runs",
+      () => (free && free.length > 0 ? fillFreedomRuns(app, free) : undefined),
+      ["fhst"],
+    ],
+    ["summaries", () => (hist ? fillSummaries(app, hist) : undefined), ["ihst", "ialp", "calp"]],
   ];
   scheduler.run(app, [...top, ...layout], lists, onFilled);
 }

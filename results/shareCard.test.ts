@@ -29,8 +29,9 @@ describe("shareCardDefinition", () => {
         { venu: "Bushy Park", runs: 2, btim: "25:30", coun: "United Kingdom" },
         { venu: "Brockwell", runs: 1, btim: "24:10", coun: "United Kingdom" },
         { venu: "Parc Montsouris", runs: 1, btim: "26:00", coun: "France" },
-        // Filed under no letter, and counted in the summary's group for no country.
+        // Filed under no letter, and, as in the summary, no country.
         { venu: "5 Lakes", runs: 1, btim: "27:00" },
+        { venu: "Sheffield Hallam", runs: 1, btim: "27:00", coun: " " },
       ],
     });
     expect(texts(data)).toEqual([
@@ -40,11 +41,11 @@ describe("shareCardDefinition", () => {
       "Runs",
       "3",
       "Different events",
-      "4",
+      "5",
       "Countries",
-      "3",
+      "2",
       "Letters covered",
-      "2 of 26",
+      "3 of 26",
       "Best time",
       "24:10",
       "Latest result",
@@ -60,7 +61,7 @@ describe("shareCardDefinition", () => {
       "",
       "",
       "Runs",
-      "many",
+      "0",
       "Different events",
       "0",
       "Countries",
