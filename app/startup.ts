@@ -1,6 +1,6 @@
 import type { App } from "../core/appState.ts";
 import { FIRST_FILL_MARK } from "../core/marks.ts";
-import { asText } from "../core/readers.ts";
+import { isRegistered } from "../core/profile.ts";
 import { loadProfile, loadRunData } from "../core/store.ts";
 import { nearbySection } from "../nearby/nearby.ts";
 import { config } from "../platform/config.ts";
@@ -46,7 +46,8 @@ export function start(app: App, afterFirstScreen?: () => void): void {
   // Made once the profile is in: the list's distances are in the unit chosen at start-up.
   const nearby = nearbySection(app);
 
-  const registered = asText(state.currAthlete.barcode) !== "";
+  // A stored number the registration would not take counts as none: the athlete registers again.
+  const registered = isRegistered(state.currAthlete);
   let filled: Promise<void> = Promise.resolve();
   if (registered) {
     warmUpScreen(doc);

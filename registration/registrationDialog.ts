@@ -26,10 +26,13 @@ function loginModal(app: App): HTMLDialogElement {
 /**
  * Opens the registration: at a start without an athlete number, or at a refresh after the
  * profile was reset. The entries start empty, whatever the browser kept, and the home event is
- * chosen afresh, since the profile holds none.
+ * chosen afresh: a stored profile whose number could not be used may still name one, which the
+ * selectors do not show.
  */
 export function openRegistration(app: App): void {
   const { doc, state } = app;
+  state.currAthlete.eventId = "";
+  state.currAthlete.eventName = "";
   byId<HTMLInputElement>(doc, "r_barcode").value = "";
   byId<HTMLInputElement>(doc, "r_email").value = "";
   byId<HTMLSelectElement>(doc, "coun").value = "0";
