@@ -1,4 +1,5 @@
 import type { App, AppState } from "../core/appState.ts";
+import { asText } from "../core/readers.ts";
 import type { RunData } from "../core/records.ts";
 import { getRunData } from "../core/runData.ts";
 import { shownText } from "../core/shownText.ts";
@@ -14,6 +15,8 @@ import { setText } from "../ui/dom.ts";
 /** A run data reply becomes the run data, and "Updated:" says when the service made it. */
 export function takeRunData(app: App, data: RunData): void {
   app.state.currData = data;
+  // Replies for an athlete the profile no longer names are dropped before they come here.
+  app.state.currDataFor = asText(app.state.currAthlete.barcode);
   setText(app.doc, "s_udat", shownText(data.time));
 }
 

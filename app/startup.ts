@@ -1,6 +1,7 @@
 import type { App } from "../core/appState.ts";
 import { FIRST_FILL_MARK } from "../core/marks.ts";
 import { isRegistered } from "../core/profile.ts";
+import { asText } from "../core/readers.ts";
 import { loadProfile, loadRunData } from "../core/store.ts";
 import { nearbySection } from "../nearby/nearby.ts";
 import { config } from "../platform/config.ts";
@@ -34,10 +35,12 @@ export function start(app: App, afterFirstScreen?: () => void): void {
   byId(doc, "btnRefresh").addEventListener("click", () => void refresh(app, afterFill));
   attachShareButton(app);
   showContactAddress(doc);
-  followOtherWindows(app);
+  followOtherWindows(app, afterFill);
 
   const storedProfile = loadProfile(platform.store, dbg);
   if (storedProfile) state.currAthlete = storedProfile;
+  // The two records are stored together, so the stored run data is the stored athlete's.
+  state.currDataFor = asText(state.currAthlete.barcode);
   const storedData = loadRunData(platform.store, dbg);
   if (storedData) {
     state.currData = storedData;

@@ -93,8 +93,11 @@ export interface OutgoingFile {
   title: string;
 }
 
-/** How a share ended: passed on, cancelled by the athlete, or refused by the browser. */
-export type ShareOutcome = "shared" | "cancelled" | "refused";
+/**
+ * How a share ended: passed on, cancelled by the athlete, refused by the browser, or left
+ * unanswered by a sheet that closed without saying how (the athlete is back on the page).
+ */
+export type ShareOutcome = "shared" | "cancelled" | "refused" | "unanswered";
 
 /** Work done a small step at a time: each `next()` does one step, until it says it is done. */
 export type SteppedWork = Iterator<unknown, unknown, undefined>;

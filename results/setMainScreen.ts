@@ -13,6 +13,7 @@ import { setSwitchesFromProfile, showSections } from "./layout.ts";
 import { colourNameBar, fillNameBar } from "./nameBar.ts";
 import { drawRunChart } from "./runChart.ts";
 import { fillSettingsValues } from "./settingsValues.ts";
+import { showShareButton } from "./shareButton.ts";
 import { fillSummaries } from "./summaries.ts";
 import { fillVolunteering } from "./volunteering.ts";
 import { releaseBelowTop } from "./warmUp.ts";
@@ -52,7 +53,7 @@ export function setMainScreen(app: App, onFilled?: () => void): void {
     ["name bar", () => fillNameBar(app)],
     ["latest result", () => fillLatestResult(app)],
     ["refresh button", () => show(byId(doc, "btnRefresh"), true)],
-    ["share button", () => show(byId(doc, "btnShare"), true)],
+    ["share button", () => showShareButton(app)],
     ["name bar colour", () => colourNameBar(app)],
     ["last times", () => last && fillLastTimes(app, last)],
   ];
