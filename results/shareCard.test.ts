@@ -102,6 +102,19 @@ describe("shareCardDefinition", () => {
     expect(textItem(sampleRunData({ runs }), "Alex Runner")?.colour).toBe(text);
   });
 
+  it.each([
+    ["missing", undefined],
+    ["no count of runs", "1e2"],
+  ])(
+    "a run count that is %s gives the title's blue, where the name bar keeps its colour",
+    (_case, runs) => {
+      const items = shareCardDefinition(registeredProfile(), sampleRunData({ runs })).items;
+      const boxes = items.flatMap((item) => (item.kind === "box" ? [item.colour] : []));
+      expect([boxes[2], boxes.at(-1)]).toEqual(["#0066b3", "#0066b3"]);
+      expect(textItem(sampleRunData({ runs }), "Alex Runner")?.colour).toBe("#ffffff");
+    },
+  );
+
   it("keeps the name bar's colours as the screen's style sheet gives them", () => {
     const css = readFileSync(resolve(process.cwd(), "styles/base.css"), "utf8");
     const rule = (selector: string) =>
