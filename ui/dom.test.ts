@@ -14,8 +14,8 @@ describe("replaceBody", () => {
       expect(body.firstChild?.textContent).toBe(n > 0 ? "0," : undefined);
       expect(body.lastChild?.textContent).toBe(n > 0 ? `${n - 1},` : undefined);
       expect(body.hasAttribute("data-rows")).toBe(n > 0);
-      // jsdom takes a while over 150,000 nodes on a busy machine.
     },
+    // jsdom takes a while over 150,000 nodes on a busy machine.
     30_000,
   );
 });
