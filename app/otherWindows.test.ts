@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { defaultLayout } from "../core/profile.ts";
 import { RUN_DATA_PATH } from "../core/service.ts";
-import { makeApp, type TestApp } from "../tests/fakes/app.ts";
+import { isShown, makeApp, type TestApp, text } from "../tests/fakes/app.ts";
 import { FakePlatform, settle } from "../tests/fakes/platform.ts";
 import { enter, tap } from "../tests/fakes/registration.ts";
 import { registeredProfile, sampleRunData, storedRunData } from "../tests/fakes/runData.ts";
@@ -97,5 +98,70 @@ describe("another athlete stored by another window", () => {
     app.platform.paint();
     expect(app.platform.stored.get("aData")).toBe(theirs);
     expect(storedBarcode(app)).toBe("7700001");
+  });
+});
+
+describe("another athlete's profile taken from another window", () => {
+  const theirs = () =>
+    JSON.stringify(registeredProfile({ barcode: "7700001", eventName: "Fulham" }));
+
+  it("is shown from this window's refresh, with no share of the two meanwhile", async () => {
+    const app = openWindow();
+    app.platform.lastTo(RUN_DATA_PATH).reply({ ok: true, data: sampleRunData() });
+    await settle();
+    const sent = runDataRequests(app);
+    app.platform.changeFromOtherWindow("athlete", theirs());
+    expect(runDataRequests(app)).toBe(sent + 1);
+    expect(app.platform.lastTo(RUN_DATA_PATH).body).toMatchObject({ an: "7700001" });
+    // The screen still shows the athlete before: no picture of it under the new number.
+    expect(isShown(app, "btnShare")).toBe(false);
+    tap(app, "btnShare");
+    await settle();
+    expect(app.platform.saved).toEqual([]);
+
+    app.platform
+      .lastTo(RUN_DATA_PATH)
+      .reply({ ok: true, data: sampleRunData({ name: "Sam New" }) });
+    await settle();
+    expect([text(app, "name"), text(app, "hdes"), text(app, "s_barc")]).toEqual([
+      "Sam New",
+      "Fulham",
+      "A7700001",
+    ]);
+    expect(isShown(app, "btnShare")).toBe(true);
+  });
+
+  it("is shown from the run data the other window stores for them, before any reply", () => {
+    const app = openWindow();
+    app.platform.changeFromOtherWindow("aData", null);
+    app.platform.changeFromOtherWindow("athlete", theirs());
+    expect(text(app, "name")).toBe("Stored Name");
+    app.platform.changeFromOtherWindow(
+      "aData",
+      JSON.stringify(storedRunData("Fulham Palace", { name: "Sam New" })),
+    );
+    expect([text(app, "name"), text(app, "s_barc"), text(app, "lven")]).toEqual([
+      "Sam New",
+      "A7700001",
+      "Fulham Palace",
+    ]);
+    expect(isShown(app, "btnShare")).toBe(true);
+  });
+
+  it("of the same athlete shows its switches, sections and unit, so Apply keeps them", () => {
+    const app = openWindow();
+    const layout = { ...defaultLayout(), mygrap: false };
+    app.platform.changeFromOtherWindow(
+      "athlete",
+      JSON.stringify(registeredProfile({ metimp: "0", currLayout: layout })),
+    );
+    expect(app.doc.getElementById("miswitch")?.getAttribute("src")).toMatch(/moff\.jpg$/);
+    expect((app.doc.getElementById("mygrap") as HTMLInputElement).checked).toBe(false);
+    expect(isShown(app, "dMygrap")).toBe(false);
+    tap(app, "btnApply");
+    expect(app.platform.storedJson("athlete")).toMatchObject({
+      metimp: "0",
+      currLayout: { mygrap: false, latest: true },
+    });
   });
 });

@@ -1,19 +1,32 @@
-import type { App } from "../core/appState.ts";
+import { type App, dataIsProfiles } from "../core/appState.ts";
 import { LOG_INFO } from "../core/debug.ts";
-import { defaultProfile } from "../core/profile.ts";
+import { defaultProfile, isRegistered } from "../core/profile.ts";
 import { asText } from "../core/readers.ts";
-import { ATHLETE_KEY, loadProfile } from "../core/store.ts";
+import { ATHLETE_KEY, loadProfile, loadRunData, RUN_DATA_KEY } from "../core/store.ts";
+import { fillSchedulerOf } from "../results/fillScheduler.ts";
+import { setSwitchesFromProfile, showSections } from "../results/layout.ts";
+import { setMainScreen } from "../results/setMainScreen.ts";
+import { showShareButton } from "../results/shareButton.ts";
+import { refresh } from "./refresh.ts";
 import { forgetPendingRefreshes } from "./runData.ts";
 
 /**
  * Another window of the app that stores a profile (a hard reset, a unit switch, a new
  * registration) has the last word: this window takes that profile, so none of its own writes
  * can put an older one back. A reset profile then opens the registration at this window's next
- * refresh, as it does at the next start. A registration under way here keeps its own entries.
- * `profileTaken` runs after each profile taken.
+ * refresh, as it does at the next start. Another athlete's profile is shown at once: from the
+ * run data the other window stores for them, or from this window's own refresh, whichever comes
+ * first; until then the share button waits. The same athlete's profile shows its switches and
+ * unit. A registration under way here keeps its own entries. `afterFill` runs after each fill
+ * this starts, `profileTaken` after each profile taken.
  */
-export function followOtherWindows(app: App, profileTaken?: () => void): void {
+export function followOtherWindows(
+  app: App,
+  afterFill?: () => void,
+  profileTaken?: () => void,
+): void {
   app.platform.store.watch((key) => {
+    if (key === RUN_DATA_KEY) takeOtherAthletesRunData(app, afterFill);
     if (key !== null && key !== ATHLETE_KEY) return;
     const { state } = app;
     if (state.registration !== "closed") {
@@ -22,8 +35,35 @@ export function followOtherWindows(app: App, profileTaken?: () => void): void {
     }
     const before = asText(state.currAthlete.barcode);
     state.currAthlete = loadProfile(app.platform.store, app.dbg) ?? defaultProfile();
-    if (asText(state.currAthlete.barcode) !== before) forgetPendingRefreshes(state);
     app.dbg("Store: took the profile another window stored", LOG_INFO);
+    const same = asText(state.currAthlete.barcode) === before;
+    if (!same) forgetPendingRefreshes(state);
+    showShareButton(app);
     profileTaken?.();
+    // A reset profile has no layout to show: the screen stays as it was until the registration.
+    if (!isRegistered(state.currAthlete)) return;
+    if (same) {
+      setSwitchesFromProfile(app);
+      showSections(app);
+    } else {
+      void refresh(app, afterFill);
+    }
   });
+}
+
+/**
+ * Run data another window stored while this one shows an athlete before the profile's: the other
+ * window writes it only under its own profile, which this window has taken, so it is theirs.
+ */
+function takeOtherAthletesRunData(app: App, afterFill: (() => void) | undefined): void {
+  const { state } = app;
+  if (state.registration !== "closed" || dataIsProfiles(state)) return;
+  if (!isRegistered(state.currAthlete)) return;
+  const data = loadRunData(app.platform.store, app.dbg);
+  if (!data) return;
+  state.currData = data;
+  state.currDataFor = asText(state.currAthlete.barcode);
+  fillSchedulerOf(app).storedAs(data);
+  app.dbg("Store: showing the run data another window stored for its athlete", LOG_INFO);
+  setMainScreen(app, afterFill);
 }

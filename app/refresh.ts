@@ -1,6 +1,5 @@
 import type { App } from "../core/appState.ts";
-import { isFlagOn, layoutOf } from "../core/profile.ts";
-import { asText } from "../core/readers.ts";
+import { isFlagOn, isRegistered, layoutOf } from "../core/profile.ts";
 import type { RunData } from "../core/records.ts";
 import { getRunData } from "../core/runData.ts";
 import { openRegistration } from "../registration/registration.ts";
@@ -17,7 +16,7 @@ import { takeRunData } from "./runData.ts";
  */
 export async function refresh(app: App, afterFill?: () => void): Promise<void> {
   const { state } = app;
-  if (asText(state.currAthlete.barcode) === "") {
+  if (!isRegistered(state.currAthlete)) {
     // The profile was reset, here or in another window: there is no athlete to ask for.
     if (state.registration === "closed") openRegistration(app);
     return;

@@ -2,6 +2,7 @@ import type { App, AppState } from "../core/appState.ts";
 import { asText } from "../core/readers.ts";
 import type { RunData } from "../core/records.ts";
 import { getRunData } from "../core/runData.ts";
+import { shownText } from "../core/shownText.ts";
 import { keepInMemoryForRun, RUN_DATA_KEY, removeRecord } from "../core/store.ts";
 import type { RegistrationFlow } from "../registration/registration.ts";
 import { fillSchedulerOf } from "../results/fillScheduler.ts";
@@ -14,7 +15,9 @@ import { setText } from "../ui/dom.ts";
 /** A run data reply becomes the run data, and "Updated:" says when the service made it. */
 export function takeRunData(app: App, data: RunData): void {
   app.state.currData = data;
-  setText(app.doc, "s_udat", asText(data.time));
+  // Replies for an athlete the profile no longer names are dropped before they come here.
+  app.state.currDataFor = asText(app.state.currAthlete.barcode);
+  setText(app.doc, "s_udat", shownText(data.time));
 }
 
 /** The profile changed under the refreshes still out: their replies are for an athlete who is gone. */

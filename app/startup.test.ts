@@ -3,6 +3,7 @@ import { FIRST_FILL_MARK } from "../core/marks.ts";
 import { COUNTRIES_PATH, NEARBY_PATH, RUN_DATA_PATH } from "../core/service.ts";
 import { isShown, makeApp, type TestApp, text } from "../tests/fakes/app.ts";
 import { settle } from "../tests/fakes/platform.ts";
+import { choose, countriesReply, enter, tap } from "../tests/fakes/registration.ts";
 import { registeredProfile, sampleRunData } from "../tests/fakes/runData.ts";
 import { start } from "./startup.ts";
 
@@ -38,6 +39,14 @@ describe("start-up", () => {
     ["nothing stored", undefined, undefined],
     ["a profile that is not JSON", "{oops", JSON.stringify(sampleRunData())],
     ["a profile without a number", JSON.stringify(registeredProfile({ barcode: "" })), undefined],
+    // Numbers the registration would not take: no request could be answered for them.
+    ...[" ", "１２３４５６", "12 34", "A123456", null, true].map(
+      (barcode): [string, string, string] => [
+        `a profile numbered ${JSON.stringify(barcode)}`,
+        JSON.stringify(registeredProfile({ barcode })),
+        JSON.stringify(sampleRunData()),
+      ],
+    ),
   ])("with %s, no results screen and no run data request", (_case, athlete, aData) => {
     const app = makeApp();
     if (athlete !== undefined) app.platform.stored.set("athlete", athlete);
@@ -45,6 +54,31 @@ describe("start-up", () => {
     start(app);
     expect(isShown(app, "mainScreen")).toBe(false);
     expect(app.platform.sentTo(RUN_DATA_PATH)).toEqual([]);
+  });
+
+  it("opens the registration for a stored number it would not take, and stores nothing until Yes", async () => {
+    const app = makeApp();
+    const stored = JSON.stringify(registeredProfile({ barcode: "１２３４５６" }));
+    app.platform.stored.set("athlete", stored);
+    start(app);
+    expect(isShown(app, "loginModal")).toBe(true);
+    app.platform.lastTo(COUNTRIES_PATH).reply({ ok: true, data: countriesReply() });
+    await settle();
+    enter(app, "r_barcode", "123456");
+    enter(app, "r_email", "alex@example.com");
+    // The stored profile's home event is not shown, so it is not taken either.
+    expect(isShown(app, "btnRegister")).toBe(false);
+    choose(app, "coun", "Canada");
+    choose(app, "even", "Bowness");
+    tap(app, "btnRegister");
+    app.platform.lastTo(RUN_DATA_PATH).reply({ ok: true, data: sampleRunData() });
+    await settle();
+    expect(app.platform.stored.get("athlete")).toBe(stored);
+    tap(app, "btnYes");
+    expect(app.platform.storedJson("athlete")).toMatchObject({
+      barcode: "123456",
+      eventName: "Bowness",
+    });
   });
 
   it("stored run data of the wrong shape does not stop start-up", () => {

@@ -1,6 +1,7 @@
 import { attachBarcodeButton } from "../barcode/barcodeButton.ts";
 import type { App } from "../core/appState.ts";
 import { FIRST_FILL_MARK } from "../core/marks.ts";
+import { isRegistered } from "../core/profile.ts";
 import { asText } from "../core/readers.ts";
 import { loadProfile, loadRunData } from "../core/store.ts";
 import { nearbySection } from "../nearby/nearby.ts";
@@ -44,10 +45,12 @@ export function start(app: App, afterFirstScreen?: () => void): void {
   byId(doc, "btnRefresh").addEventListener("click", () => void refresh(app, afterFill));
   attachShareButton(app);
   showContactAddress(doc);
-  followOtherWindows(app, barcode.follow);
+  followOtherWindows(app, afterFill, barcode.follow);
 
   const storedProfile = loadProfile(platform.store, dbg);
   if (storedProfile) state.currAthlete = storedProfile;
+  // The two records are stored together, so the stored run data is the stored athlete's.
+  state.currDataFor = asText(state.currAthlete.barcode);
   const storedData = loadRunData(platform.store, dbg);
   if (storedData) {
     state.currData = storedData;
@@ -56,7 +59,8 @@ export function start(app: App, afterFirstScreen?: () => void): void {
   // Made once the profile is in: the list's distances are in the unit chosen at start-up.
   const nearby = nearbySection(app);
 
-  const registered = asText(state.currAthlete.barcode) !== "";
+  // A stored number the registration would not take counts as none: the athlete registers again.
+  const registered = isRegistered(state.currAthlete);
   let filled: Promise<void> = Promise.resolve();
   if (registered) {
     warmUpScreen(doc);

@@ -38,7 +38,9 @@ describe("the barcode button", () => {
     const app = startedWith(barcode);
     // No frame, no request and no chunk has come in between: it is there as the screen is.
     expect(isShown(app, "btnBarcode")).toBe(shown);
-    expect(isShown(app, "btnShare")).toBe(true);
+    // A number the registration would not take opens the registration, not the results.
+    expect(isShown(app, "btnShare")).toBe(shown);
+    expect(app.doc.querySelector<HTMLDialogElement>("#loginModal")?.open).toBe(!shown);
     expect(app.doc.body.innerHTML).not.toContain("<img src=x");
   });
 

@@ -1,5 +1,6 @@
 import type { App } from "../core/appState.ts";
 import { LOG_FAILURE } from "../core/debug.ts";
+import { isAthleteNumber } from "../core/profile.ts";
 import { asText } from "../core/readers.ts";
 import { cutText, NAME_CHARS } from "../core/shownText.ts";
 import { byId, show } from "../ui/dom.ts";
@@ -28,7 +29,7 @@ export interface BarcodeButton {
  */
 function athleteNumber(app: App): string | undefined {
   const number = asText(app.state.currAthlete.barcode);
-  return /^[0-9]+$/.test(number) ? number : undefined;
+  return isAthleteNumber(number) ? number : undefined;
 }
 
 export function attachBarcodeButton(app: App): BarcodeButton {

@@ -1,6 +1,7 @@
 import type { Dbg } from "./debug.ts";
 import type { Platform } from "./ports.ts";
 import { defaultProfile } from "./profile.ts";
+import { asText } from "./readers.ts";
 import type { AthleteProfile, Country, EventItem, Region, RunData } from "./records.ts";
 
 /** The app's version, shown in the settings and sent with every run data request. */
@@ -10,6 +11,11 @@ const APP_VERSION = "4.0.1";
 export interface AppState {
   currAthlete: AthleteProfile;
   currData: RunData;
+  /**
+   * The athlete number `currData` is of. It differs from the profile's for a while after another
+   * window stored another athlete, and then nothing may show the two together.
+   */
+  currDataFor: string;
   currVersion: string;
   coun: Country[];
   regi: Region[];
@@ -52,10 +58,17 @@ export interface App {
   dbg: Dbg;
 }
 
+/** Whether the run data is of the profile's athlete, so the two may be shown together. */
+export function dataIsProfiles(state: AppState): boolean {
+  const barcode = asText(state.currAthlete.barcode);
+  return barcode !== "" && barcode === state.currDataFor;
+}
+
 export function createState(): AppState {
   return {
     currAthlete: defaultProfile(),
     currData: {},
+    currDataFor: "",
     currVersion: APP_VERSION,
     coun: [],
     regi: [],

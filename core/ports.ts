@@ -96,8 +96,11 @@ export interface OutgoingFile {
   title: string;
 }
 
-/** How a share ended: passed on, cancelled by the athlete, or refused by the browser. */
-export type ShareOutcome = "shared" | "cancelled" | "refused";
+/**
+ * How a share ended: passed on, cancelled by the athlete, refused by the browser, or left
+ * unanswered by a sheet that closed without saying how (the athlete is back on the page).
+ */
+export type ShareOutcome = "shared" | "cancelled" | "refused" | "unanswered";
 
 /** The screen kept from dimming until the hold is let go (the browser lets it go itself when the page is hidden). */
 export interface ScreenHold {

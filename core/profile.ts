@@ -1,4 +1,4 @@
-import { isRecord } from "./readers.ts";
+import { asText, isRecord } from "./readers.ts";
 import type { AthleteProfile, LayoutKey, SectionLayout } from "./records.ts";
 
 /** A fresh profile, its keys in this order. */
@@ -60,6 +60,19 @@ export function isSectionOn(layout: SectionLayout | undefined, key: LayoutKey): 
 export function layoutOf(profile: AthleteProfile): SectionLayout | undefined {
   const layout = profile.currLayout;
   return isRecord(layout) ? layout : undefined;
+}
+
+/** An athlete number as the registration takes one: ASCII digits, at least one. */
+export function isAthleteNumber(text: string): boolean {
+  return /^[0-9]+$/.test(text);
+}
+
+/**
+ * Whether the profile names an athlete the registration would have taken. Any other stored
+ * number (empty, " ", full-width digits) cannot be asked for, so the athlete registers again.
+ */
+export function isRegistered(profile: AthleteProfile): boolean {
+  return isAthleteNumber(asText(profile.barcode));
 }
 
 /** Kilometres only for the text "1". */

@@ -9,6 +9,8 @@ interface FakeWindowParts {
   localStorage?: () => Storage;
   visibilityState?: DocumentVisibilityState;
   geolocation?: Pick<Geolocation, "getCurrentPosition">;
+  /** The share sheet: navigator.share and navigator.canShare are there only with it. */
+  share?: (data: ShareData) => Promise<void>;
 }
 
 function fakeWindow(parts: FakeWindowParts = {}): Window {
@@ -18,8 +20,14 @@ function fakeWindow(parts: FakeWindowParts = {}): Window {
     clearTimeout: (id: ReturnType<typeof setTimeout>) => clearTimeout(id),
     requestAnimationFrame: (fn: () => void) => setTimeout(fn, 0),
     performance: { now: () => performance.now(), mark: () => undefined },
-    document: { visibilityState: parts.visibilityState ?? "visible", readyState: "complete" },
-    navigator: { geolocation: parts.geolocation },
+    document: Object.assign(new EventTarget(), {
+      visibilityState: parts.visibilityState ?? "visible",
+      readyState: "complete",
+    }),
+    navigator: {
+      geolocation: parts.geolocation,
+      ...(parts.share ? { share: parts.share, canShare: () => true } : {}),
+    },
   };
   Object.defineProperty(win, "localStorage", {
     get: parts.localStorage ?? (() => memoryStorage()),
@@ -186,5 +194,53 @@ describe("work in slices", () => {
     const platform = platformOf();
     await new Promise<void>((done) => platform.inSlices(counting(10, seen, 4), done));
     expect(seen).toEqual([0, 1, 2, 3]);
+  });
+});
+
+describe("the share sheet", () => {
+  const picture = {
+    blob: new Blob(["png"], { type: "image/png" }),
+    name: "stridewell-A1.png",
+    type: "image/png",
+    title: "Stridewell",
+  };
+
+  /** The page hidden behind the sheet, then shown again, as the browser reports it. */
+  function hideAndShow(win: Window, shown: boolean): void {
+    const doc = win.document as unknown as EventTarget & { visibilityState: string };
+    doc.visibilityState = "hidden";
+    doc.dispatchEvent(new Event("visibilitychange"));
+    if (!shown) return;
+    doc.visibilityState = "visible";
+    doc.dispatchEvent(new Event("visibilitychange"));
+  }
+
+  it.each([
+    ["answers", () => Promise.resolve(), true, "shared"],
+    ["is cancelled", () => Promise.reject(new DOMException("x", "AbortError")), true, "cancelled"],
+    [
+      "never answers, and the page shows again",
+      () => new Promise<void>(() => {}),
+      true,
+      "unanswered",
+    ],
+    [
+      "never answers, while the page stays hidden",
+      () => new Promise<void>(() => {}),
+      false,
+      undefined,
+    ],
+  ] as const)("that %s", async (_case, share, shown, outcome) => {
+    vi.useFakeTimers();
+    const win = fakeWindow({ share });
+    const platform = createBrowserPlatform(win, () => Promise.reject(new Error("no map here")));
+    expect(platform.canShareFile(picture)).toBe(true);
+    let ended: string | undefined;
+    void platform.shareFile(picture).then((result) => {
+      ended = result;
+    });
+    hideAndShow(win, shown);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(ended).toBe(outcome);
   });
 });

@@ -94,6 +94,15 @@ function canShareFile(win: Window, file: OutgoingFile): boolean {
 }
 
 async function shareFile(win: Window, file: OutgoingFile): Promise<ShareOutcome> {
+  const back = backOnPage(win);
+  try {
+    return await Promise.race([share(win, file), back.promise]);
+  } finally {
+    back.stop();
+  }
+}
+
+async function share(win: Window, file: OutgoingFile): Promise<ShareOutcome> {
   try {
     await win.navigator.share({ files: [asFile(file)], title: file.title });
     return "shared";
@@ -102,6 +111,31 @@ async function shareFile(win: Window, file: OutgoingFile): Promise<ShareOutcome>
     // no target for the file): the browser would not share it.
     return err instanceof Error && err.name === "AbortError" ? "cancelled" : "refused";
   }
+}
+
+/** How long a share may still answer once the athlete is back on the page. */
+const BACK_ON_PAGE_GRACE_MS = 1000;
+
+/**
+ * "unanswered" once the page, hidden behind the share sheet, shows again and the share has not
+ * answered shortly after: some phones never settle the share of a sheet that was cancelled.
+ */
+function backOnPage(win: Window): { promise: Promise<ShareOutcome>; stop: () => void } {
+  const { document } = win;
+  let hidden = document.visibilityState === "hidden";
+  let stop = () => {};
+  const promise = new Promise<ShareOutcome>((resolve) => {
+    const onChange = () => {
+      if (document.visibilityState === "hidden") hidden = true;
+      else if (hidden) {
+        stop();
+        win.setTimeout(() => resolve("unanswered"), BACK_ON_PAGE_GRACE_MS);
+      }
+    };
+    stop = () => document.removeEventListener("visibilitychange", onChange);
+    document.addEventListener("visibilitychange", onChange);
+  });
+  return { promise, stop };
 }
 
 /** How long a saved file's address stays valid: the download has long started by then. */

@@ -1,5 +1,6 @@
 import type { App } from "../core/appState.ts";
 import { isEmail } from "../core/isEmail.ts";
+import { isAthleteNumber } from "../core/profile.ts";
 import { asText } from "../core/readers.ts";
 import { byId, show } from "../ui/dom.ts";
 import { LISTS_UNREACHABLE_MESSAGE } from "./countries.ts";
@@ -30,7 +31,7 @@ export function checkDetails(app: App): boolean {
   barcode.value = digits;
   state.currAthlete.barcode = digits;
   // Only non-digits typed counts as empty: no request may go out without an athlete number.
-  if (digits === "") return refuse(errorLine, barcode, BARCODE_MESSAGE);
+  if (!isAthleteNumber(digits)) return refuse(errorLine, barcode, BARCODE_MESSAGE);
 
   if (email.value === "" || !isEmail(email.value)) {
     return refuse(errorLine, email, EMAIL_MESSAGE);

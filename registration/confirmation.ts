@@ -1,4 +1,5 @@
 import type { App } from "../core/appState.ts";
+import { cutText, NAME_CHARS } from "../core/shownText.ts";
 import { byId } from "../ui/dom.ts";
 import { hideModal, showModal } from "../ui/modal.ts";
 import { leaveEntries, returnToEntries } from "./registrationDialog.ts";
@@ -11,7 +12,7 @@ function confirmName(app: App): HTMLDialogElement {
 export function showConfirmation(app: App, name: string): void {
   app.state.registration = "confirming";
   leaveEntries(app);
-  byId(app.doc, "cName").textContent = name;
+  byId(app.doc, "cName").textContent = cutText(name, NAME_CHARS);
   showModal(confirmName(app));
 }
 

@@ -1,6 +1,8 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { asText } from "../core/readers.ts";
 import { COUNTRIES_PATH } from "../core/service.ts";
+import { cutText, NAME_CHARS } from "../core/shownText.ts";
 import { loadScreen, makeApp, type TestApp } from "../tests/fakes/app.ts";
 import { FakePlatform } from "../tests/fakes/platform.ts";
 import { COUNTRY_OPTIONS, countriesReply, optionsOf } from "../tests/fakes/registration.ts";
@@ -82,8 +84,10 @@ function chooseEverything(app: TestApp): void {
       for (const event of [...even.options].slice(1)) {
         even.selectedIndex = event.index;
         setEvent(app, even);
-        // The name is kept as the service sent it, spaces and all.
-        expect(app.state.currAthlete.eventName).toBe(event.textContent);
+        // The name is kept as the service sent it, spaces and all; the option shows it, cut
+        // where it is very long.
+        const kept = asText(app.state.currAthlete.eventName);
+        expect(cutText(kept, NAME_CHARS)).toBe(event.textContent);
       }
     }
   }

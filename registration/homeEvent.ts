@@ -1,7 +1,7 @@
 import type { App } from "../core/appState.ts";
 import { asText, looseEqual } from "../core/readers.ts";
 import { byId, show } from "../ui/dom.ts";
-import { fillSelector } from "../ui/selector.ts";
+import { fillSelector, optionText } from "../ui/selector.ts";
 import { checkDetails } from "./checkDetails.ts";
 
 // Choosing the home event: country, then region where the country has regions, then event.
@@ -64,8 +64,9 @@ export function setEvents(app: App, regionSelect?: HTMLSelectElement): void {
 export function setEvent(app: App, select: HTMLSelectElement): void {
   const profile = app.state.currAthlete;
   profile.eventId = select.value;
-  // The name as the service sent it: an option's text comes back with its spaces tidied.
-  profile.eventName = select.options[select.selectedIndex]?.textContent ?? "";
+  // The name as the service sent it: an option's text comes back with its spaces tidied, and
+  // cut where it is very long.
+  profile.eventName = optionText(select.options[select.selectedIndex]);
   app.dbg(profile.eventName);
   checkDetails(app);
 }

@@ -1,4 +1,5 @@
 import type { App } from "../core/appState.ts";
+import { cutText, NAME_CHARS } from "../core/shownText.ts";
 import { byId, show } from "../ui/dom.ts";
 import { hideModal, showModal } from "../ui/modal.ts";
 
@@ -12,7 +13,7 @@ export const UNREACHABLE_MESSAGE =
 
 /** The service answered, but has no run data for this number. */
 export function notFoundMessage(barcode: string): string {
-  return `We could not find athlete A${barcode}. Please check your athlete number.`;
+  return `We could not find athlete A${cutText(barcode, NAME_CHARS)}. Please check your athlete number.`;
 }
 
 /** Locked while a registration is being checked, so the entries cannot change under it. */
@@ -25,10 +26,13 @@ function loginModal(app: App): HTMLDialogElement {
 /**
  * Opens the registration: at a start without an athlete number, or at a refresh after the
  * profile was reset. The entries start empty, whatever the browser kept, and the home event is
- * chosen afresh, since the profile holds none.
+ * chosen afresh: a stored profile whose number could not be used may still name one, which the
+ * selectors do not show.
  */
 export function openRegistration(app: App): void {
   const { doc, state } = app;
+  state.currAthlete.eventId = "";
+  state.currAthlete.eventName = "";
   byId<HTMLInputElement>(doc, "r_barcode").value = "";
   byId<HTMLInputElement>(doc, "r_email").value = "";
   byId<HTMLSelectElement>(doc, "coun").value = "0";

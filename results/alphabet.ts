@@ -1,5 +1,6 @@
 import { asRecord } from "../core/readers.ts";
-import { el } from "../ui/dom.ts";
+import { cutText, NAME_CHARS } from "../core/shownText.ts";
+import { el, putChildren } from "../ui/dom.ts";
 
 const LETTERS = "abcdefghijklmnopqrstuvwxyz";
 /** A heavy athlete has hundreds of events: their rows are built a few letters at a time. */
@@ -45,18 +46,18 @@ export function* alphabetRows(
   const rows: HTMLElement[] = [];
   for (const letter of LETTERS) {
     if (rows.length % LETTERS_PER_STEP === 0) yield;
+    const names = el(doc, "div", { class: "alpha-names" });
+    putChildren(
+      names,
+      (byLetter.get(letter) ?? []).map((name) => el(doc, "div", {}, cutText(name, NAME_CHARS))),
+    );
     rows.push(
       el(
         doc,
         "div",
         { class: "alpha-row" },
         el(doc, "div", { class: "alpha-letter" }, letter.toUpperCase()),
-        el(
-          doc,
-          "div",
-          { class: "alpha-names" },
-          ...(byLetter.get(letter) ?? []).map((name) => el(doc, "div", {}, name)),
-        ),
+        names,
       ),
     );
   }

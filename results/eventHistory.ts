@@ -1,5 +1,6 @@
 import type { App } from "../core/appState.ts";
 import { asRecord, asText } from "../core/readers.ts";
+import { cutText, NAME_CHARS, shownText } from "../core/shownText.ts";
 import { byId, el, nbsp, replaceBody } from "../ui/dom.ts";
 
 /**
@@ -23,12 +24,12 @@ export function* fillEventHistory(
         doc,
         "div",
         { class: isBest ? "hist-block best" : "hist-block" },
-        el(doc, "b", {}, asText(entry.venu)),
+        el(doc, "b", {}, shownText(entry.venu)),
         el(
           doc,
           "div",
           { class: "small" },
-          `Runs: ${asText(entry.runs)}${nbsp(3)}Best time: ${best}`,
+          `Runs: ${shownText(entry.runs)}${nbsp(3)}Best time: ${cutText(best, NAME_CHARS)}`,
         ),
       ),
     );

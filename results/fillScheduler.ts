@@ -1,10 +1,19 @@
 import type { App } from "../core/appState.ts";
 import type { RunData } from "../core/records.ts";
+import { byId, replaceBody } from "../ui/dom.ts";
 
 /** A step of a fill that runs at once. */
 export type Step = [name: string, run: () => void];
-/** A step of a fill put off until after the first frame: its steps, or nothing to do. */
-export type ListStep = [name: string, start: () => Iterable<void> | undefined];
+/**
+ * A step of a fill put off until after the first frame: its steps, or nothing to do; and the
+ * elements it fills, emptied should it fail, so an older record's rows never stay beside the
+ * newer record's name.
+ */
+export type ListStep = [
+  name: string,
+  start: () => Iterable<void> | undefined,
+  fills?: readonly string[],
+];
 
 /**
  * What the results screen's fills share from one fill to the next: which fill is the newest,
@@ -61,7 +70,7 @@ export class FillScheduler {
 
   private *listSteps(app: App, fill: number, lists: readonly ListStep[]): Generator<void> {
     const current = () => this.fills === fill;
-    for (const [name, start] of lists) {
+    for (const [name, start, fills = []] of lists) {
       if (!current()) return;
       try {
         const steps = start()?.[Symbol.iterator]();
@@ -75,8 +84,17 @@ export class FillScheduler {
         }
       } catch (err) {
         app.dbg(`setMainScreen: ${name} not filled:`, err);
+        emptyAfterFault(app, name, fills);
       }
     }
+  }
+}
+
+function emptyAfterFault(app: App, name: string, ids: readonly string[]): void {
+  try {
+    for (const id of ids) replaceBody(byId(app.doc, id), []);
+  } catch (err) {
+    app.dbg(`setMainScreen: ${name} not emptied:`, err);
   }
 }
 

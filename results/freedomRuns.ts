@@ -1,5 +1,6 @@
 import type { App } from "../core/appState.ts";
-import { asRecord, asText } from "../core/readers.ts";
+import { asRecord } from "../core/readers.ts";
+import { shownText } from "../core/shownText.ts";
 import { byId, el, nbsp, replaceBody } from "../ui/dom.ts";
 
 /** One block per freedom run: built a block per step, and shown in one go at the end. */
@@ -13,12 +14,12 @@ export function* fillFreedomRuns(app: App, free: unknown[]): Generator<void, voi
         doc,
         "div",
         { class: "free-block" },
-        el(doc, "b", {}, asText(entry.floc)),
+        el(doc, "b", {}, shownText(entry.floc)),
         el(
           doc,
           "div",
           { class: "small" },
-          `Date: ${asText(entry.fdat)}${nbsp(6)}Time: ${asText(entry.ftim)}`,
+          `Date: ${shownText(entry.fdat)}${nbsp(6)}Time: ${shownText(entry.ftim)}`,
         ),
       ),
     );

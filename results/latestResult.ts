@@ -1,5 +1,6 @@
 import type { App } from "../core/appState.ts";
-import { asList, asNumber, asRecord, asText } from "../core/readers.ts";
+import { asCount, asList, asRecord } from "../core/readers.ts";
+import { shownText } from "../core/shownText.ts";
 import { byId, el, setText, show } from "../ui/dom.ts";
 import { nextMilestone } from "./nextMilestone.ts";
 
@@ -10,7 +11,7 @@ import { nextMilestone } from "./nextMilestone.ts";
 export function fillLatestResult(app: App): void {
   const { doc, state } = app;
   const data = state.currData;
-  const runs = asNumber(data.runs) ?? 0;
+  const runs = asCount(data.runs) ?? 0;
   const hasRuns = runs > 0;
   show(byId(doc, "lastRows"), hasRuns);
   show(byId(doc, "lastNone"), !hasRuns);
@@ -28,7 +29,7 @@ export function fillLatestResult(app: App): void {
     ["lven", latest.name],
     ["runs", data.runs],
   ];
-  for (const [id, value] of values) setText(doc, id, asText(value));
+  for (const [id, value] of values) setText(doc, id, shownText(value));
   setText(doc, "ecnt", String(asList(data.hist)?.length ?? 0));
 }
 

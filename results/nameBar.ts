@@ -1,6 +1,6 @@
 import type { App } from "../core/appState.ts";
-import { asNumber, asText } from "../core/readers.ts";
-import { cutText, NAME_CHARS } from "../core/shownText.ts";
+import { asCount } from "../core/readers.ts";
+import { shownText } from "../core/shownText.ts";
 import { byId, setText, writeAttribute } from "../ui/dom.ts";
 
 export type Milestone = "white" | "red" | "black" | "green" | "blue";
@@ -16,13 +16,13 @@ export function milestoneColour(runs: number): Milestone {
 
 export function fillNameBar(app: App): void {
   const { doc, state } = app;
-  setText(doc, "name", cutText(asText(state.currData.name), NAME_CHARS));
-  setText(doc, "hdes", asText(state.currAthlete.eventName));
+  setText(doc, "name", shownText(state.currData.name));
+  setText(doc, "hdes", shownText(state.currAthlete.eventName));
 }
 
-/** A missing run count leaves the colour as it was. */
+/** A missing run count, or one that is no count of runs ("1e2", -1), leaves the colour as it was. */
 export function colourNameBar(app: App): void {
-  const runs = asNumber(app.state.currData.runs);
+  const runs = asCount(app.state.currData.runs);
   if (runs === undefined) return;
   writeAttribute(byId(app.doc, "namebar"), "data-milestone", milestoneColour(runs));
 }

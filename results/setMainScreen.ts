@@ -14,6 +14,7 @@ import { setSwitchesFromProfile, showSections } from "./layout.ts";
 import { colourNameBar, fillNameBar } from "./nameBar.ts";
 import { drawRunChart } from "./runChart.ts";
 import { fillSettingsValues } from "./settingsValues.ts";
+import { showShareButton } from "./shareButton.ts";
 import { fillSummaries } from "./summaries.ts";
 import { fillVolunteering } from "./volunteering.ts";
 import { releaseBelowTop } from "./warmUp.ts";
@@ -53,7 +54,7 @@ export function setMainScreen(app: App, onFilled?: () => void): void {
     ["name bar", () => fillNameBar(app)],
     ["latest result", () => fillLatestResult(app)],
     ["refresh button", () => show(byId(doc, "btnRefresh"), true)],
-    ["share button", () => show(byId(doc, "btnShare"), true)],
+    ["share button", () => showShareButton(app)],
     ["name bar colour", () => colourNameBar(app)],
     ["last times", () => last && fillLastTimes(app, last)],
   ];
@@ -87,11 +88,19 @@ export function setMainScreen(app: App, onFilled?: () => void): void {
       () => (scheduler.isStored(data) ? undefined : storeRunData(app, scheduler, data, athlete)),
     ],
     // Each event whose best time is the athlete's best is marked.
-    ["event history", () => (hist ? fillEventHistory(app, hist, data.pbtm) : undefined)],
-    ["volunteering", () => (volu && volu.length > 0 ? fillVolunteering(app, volu) : undefined)],
-    ["freedom runs", () => (free && free.length > 0 ? fillFreedomRuns(app, free) : undefined)],
-    ["summaries", () => (hist ? fillSummaries(app, hist) : undefined)],
-    ["challenges", () => (hist ? fillChallenges(app, hist, data.volu) : undefined)],
+    ["event history", () => (hist ? fillEventHistory(app, hist, data.pbtm) : undefined), ["ehst"]],
+    [
+      "volunteering",
+      () => (volu && volu.length > 0 ? fillVolunteering(app, volu) : undefined),
+      ["vhst"],
+    ],
+    [
+      "freedom runs",
+      () => (free && free.length > 0 ? fillFreedomRuns(app, free) : undefined),
+      ["fhst"],
+    ],
+    ["summaries", () => (hist ? fillSummaries(app, hist) : undefined), ["ihst", "ialp", "calp"]],
+    ["challenges", () => (hist ? fillChallenges(app, hist, data.volu) : undefined), ["chal"]],
   ];
   scheduler.run(app, [...top, ...layout], lists, onFilled);
 }

@@ -29,8 +29,9 @@ describe("shareCardDefinition", () => {
         { venu: "Bushy Park", runs: 2, btim: "25:30", coun: "United Kingdom" },
         { venu: "Brockwell", runs: 1, btim: "24:10", coun: "United Kingdom" },
         { venu: "Parc Montsouris", runs: 1, btim: "26:00", coun: "France" },
-        // Filed under no letter, and counted in the summary's group for no country.
+        // Filed under no letter, and, as in the summary, no country.
         { venu: "5 Lakes", runs: 1, btim: "27:00" },
+        { venu: "Sheffield Hallam", runs: 1, btim: "27:00", coun: " " },
       ],
     });
     expect(texts(data)).toEqual([
@@ -40,11 +41,11 @@ describe("shareCardDefinition", () => {
       "Runs",
       "3",
       "Different events",
-      "4",
+      "5",
       "Countries",
-      "3",
+      "2",
       "Letters covered",
-      "2 of 26",
+      "3 of 26",
       "Best time",
       "24:10",
       "Latest result",
@@ -60,7 +61,7 @@ describe("shareCardDefinition", () => {
       "",
       "",
       "Runs",
-      "many",
+      "0",
       "Different events",
       "0",
       "Countries",
@@ -100,6 +101,19 @@ describe("shareCardDefinition", () => {
     ]);
     expect(textItem(sampleRunData({ runs }), "Alex Runner")?.colour).toBe(text);
   });
+
+  it.each([
+    ["missing", undefined],
+    ["no count of runs", "1e2"],
+  ])(
+    "a run count that is %s gives the title's blue, where the name bar keeps its colour",
+    (_case, runs) => {
+      const items = shareCardDefinition(registeredProfile(), sampleRunData({ runs })).items;
+      const boxes = items.flatMap((item) => (item.kind === "box" ? [item.colour] : []));
+      expect([boxes[2], boxes.at(-1)]).toEqual(["#0066b3", "#0066b3"]);
+      expect(textItem(sampleRunData({ runs }), "Alex Runner")?.colour).toBe("#ffffff");
+    },
+  );
 
   it("keeps the name bar's colours as the screen's style sheet gives them", () => {
     const css = readFileSync(resolve(process.cwd(), "styles/base.css"), "utf8");

@@ -1,13 +1,13 @@
 // The picture an athlete shares of their progress: what it says and where, as plain data, so the
 // drawing (results/drawShareCard.ts) knows nothing of athletes and tests need no canvas.
 
-import { asList, asNumber, asRecord, asText } from "../core/readers.ts";
+import { asCount, asList, asRecord, asText } from "../core/readers.ts";
 import type { AthleteProfile, RunData } from "../core/records.ts";
-import { count } from "../core/tally.ts";
+import { cutText, NAME_CHARS } from "../core/shownText.ts";
 import { eventsByLetter } from "./alphabet.ts";
 import { type Milestone, milestoneColour } from "./nameBar.ts";
 import { milestoneText, nextMilestone } from "./nextMilestone.ts";
-import { countryOf } from "./tourist.ts";
+import { countriesRun } from "./tourist.ts";
 
 /** A filled rectangle. */
 interface CardBox {
@@ -49,6 +49,8 @@ export const CARD_HEIGHT = 1350;
 
 /** The title bar's blue. */
 const BLUE = "#0066b3";
+/** The accent where the run count is missing: the name bar keeps its colour, the card has none to keep. */
+const NO_COUNT_ACCENT = { background: BLUE, text: "#ffffff" };
 const PAGE = "#eef1f4";
 const TILE = "#ffffff";
 const LABEL = "#4a4a4a";
@@ -79,8 +81,8 @@ const TILE_PADDING = 20;
 /** The card for this profile and run data; any field may be missing or of the wrong kind. */
 export function shareCardDefinition(profile: AthleteProfile, data: RunData): ShareCard {
   const hist = asList(data.hist) ?? [];
-  const runs = asNumber(data.runs);
-  const accent = NAME_BAR_COLOURS[milestoneColour(runs ?? 0)];
+  const runs = asCount(data.runs);
+  const accent = runs === undefined ? NO_COUNT_ACCENT : NAME_BAR_COLOURS[milestoneColour(runs)];
   const next = nextMilestone(data.runs);
 
   const items: CardItem[] = [
@@ -90,9 +92,9 @@ export function shareCardDefinition(profile: AthleteProfile, data: RunData): Sha
     box(0, 180, CARD_WIDTH, 210, accent.background),
     centred(asText(data.name), 285, heading(68), accent.text),
     centred(asText(profile.eventName), 355, body(42), accent.text),
-    ...tile(MARGIN, 420, TILE_WIDTH, "Runs", asText(data.runs) || "0"),
+    ...tile(MARGIN, 420, TILE_WIDTH, "Runs", String(runs ?? 0)),
     ...tile(MARGIN + TILE_WIDTH + GAP, 420, TILE_WIDTH, "Different events", String(hist.length)),
-    ...tile(MARGIN, 610, TILE_WIDTH, "Countries", String(count(hist, countryOf).size)),
+    ...tile(MARGIN, 610, TILE_WIDTH, "Countries", String(countriesRun(hist))),
     ...tile(
       MARGIN + TILE_WIDTH + GAP,
       610,
@@ -149,5 +151,14 @@ function centred(
   colour: string,
   maxWidth = INNER,
 ): CardText {
-  return { kind: "text", text, x: CARD_WIDTH / 2, y, font, colour, maxWidth };
+  // Bounded before it is measured: the drawing measures its text a few times over to fit it.
+  return {
+    kind: "text",
+    text: cutText(text, NAME_CHARS),
+    x: CARD_WIDTH / 2,
+    y,
+    font,
+    colour,
+    maxWidth,
+  };
 }

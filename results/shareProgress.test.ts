@@ -63,6 +63,7 @@ describe("the share button", () => {
     const app = makeApp();
     app.state.currAthlete = registeredProfile();
     app.state.currData = sampleRunData();
+    app.state.currDataFor = "123456";
     attachShareButton(app);
     return app;
   }
@@ -109,6 +110,30 @@ describe("the share button", () => {
     await vi.waitFor(() => expect(held).toHaveLength(1));
     held.shift()?.();
     await vi.waitFor(() => expect(app.platform.saved).toHaveLength(2));
+  });
+
+  it("gives the button back after its time limit where the share sheet never answers", async () => {
+    const app = filledScreen();
+    withCanvas(app);
+    app.platform.shareSheet = "shared";
+    let asked = 0;
+    app.platform.shareFile = () => {
+      asked += 1;
+      return new Promise(() => {});
+    };
+    setMainScreen(app);
+    const button = app.doc.getElementById("btnShare");
+    button?.click();
+    await vi.waitFor(() => expect(asked).toBe(1));
+    button?.click();
+    await settle();
+    expect(asked).toBe(1);
+    // A minute on, the button is given back.
+    expect(app.platform.timers.map((timer) => timer.ms)).toContain(60_000);
+    app.platform.runTimers();
+    button?.click();
+    await vi.waitFor(() => expect(asked).toBe(2));
+    expect(app.platform.logs).toContainEqual(expect.stringContaining("share: no answer in time"));
   });
 
   it("logs, and saves nothing, where no picture can be drawn", async () => {

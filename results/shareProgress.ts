@@ -1,15 +1,18 @@
 // Making and handing over the progress picture. Loaded at the first tap of the share button, so
 // none of it weighs on the first screen.
 
-import type { App } from "../core/appState.ts";
+import { type App, dataIsProfiles } from "../core/appState.ts";
 import { LOG_FAILURE, LOG_INFO } from "../core/debug.ts";
 import type { OutgoingFile } from "../core/ports.ts";
 import { asText } from "../core/readers.ts";
 import { drawShareCard } from "./drawShareCard.ts";
 import { type ShareCard, shareCardDefinition } from "./shareCard.ts";
 
-/** How one tap ended: handed to the share sheet, cancelled there, saved, or no picture made. */
-export type ShareResult = "shared" | "cancelled" | "saved" | "not made";
+/**
+ * How one tap ended: handed to the share sheet, cancelled there, never answered by it, saved, or
+ * no picture made.
+ */
+export type ShareResult = "shared" | "cancelled" | "unanswered" | "saved" | "not made";
 
 /**
  * How long the picture waits for its fonts. They are on the device already (the screen uses the
@@ -18,6 +21,8 @@ export type ShareResult = "shared" | "cancelled" | "saved" | "not made";
 const FONT_WAIT_MS = 3000;
 
 export async function shareProgress(app: App): Promise<ShareResult> {
+  // The profile and the run data are read together, once, and only while they are one athlete's.
+  if (!dataIsProfiles(app.state)) return "not made";
   const { currAthlete, currData } = app.state;
   const blob = await drawPicture(app, shareCardDefinition(currAthlete, currData));
   if (!blob) return "not made";

@@ -1,5 +1,5 @@
 import type { App } from "../core/appState.ts";
-import { asText } from "../core/readers.ts";
+import { shownText } from "../core/shownText.ts";
 import { byId } from "../ui/dom.ts";
 
 // The line under the name bar that says the results shown are not fresh: a refresh that failed
@@ -16,7 +16,7 @@ function syncNoteText(trouble: SyncTrouble, time: string): string {
 /** Shows the note for the run data on the screen, dated by its `time`. */
 export function showSyncNote(app: App, trouble: SyncTrouble): void {
   const note = byId(app.doc, "syncNote");
-  const text = syncNoteText(trouble, asText(app.state.currData.time));
+  const text = syncNoteText(trouble, shownText(app.state.currData.time));
   if (!note.hidden) {
     note.textContent = text;
     return;

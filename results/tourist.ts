@@ -1,4 +1,6 @@
 import { asRecord } from "../core/readers.ts";
+import { cutText, NAME_CHARS } from "../core/shownText.ts";
+import { count } from "../core/tally.ts";
 import { assetUrl } from "../platform/config.ts";
 import { el, nbsp } from "../ui/dom.ts";
 import { hasFlag } from "./flags.ts";
@@ -12,6 +14,12 @@ const FLAG_DIR = assetUrl("images/flags/icons/");
 export function countryOf(entry: unknown): string {
   const coun = asRecord(entry).coun;
   return typeof coun === "string" && coun.trim() !== "" ? coun : UNKNOWN_COUNTRY;
+}
+
+/** How many countries the history has been run in: its entries without one make none. */
+export function countriesRun(hist: readonly unknown[]): number {
+  const countries = count(hist, countryOf);
+  return countries.size - (countries.has(UNKNOWN_COUNTRY) ? 1 : 0);
 }
 
 /** The flag picture's address; the name is one path segment, whatever characters it holds. */
@@ -31,7 +39,7 @@ export function dump(doc: Document, tally: ReadonlyMap<string, number>): HTMLEle
         "span",
         { class: "tour-name" },
         hasFlag(country) ? flag(doc, country) : el(doc, "span", { class: "flag no-flag" }),
-        `${nbsp(2)}${country}:`,
+        `${nbsp(2)}${cutText(country, NAME_CHARS)}:`,
       ),
       el(doc, "span", { class: "tour-count" }, String(n)),
     ),

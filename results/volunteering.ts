@@ -1,5 +1,6 @@
 import type { App } from "../core/appState.ts";
-import { asNumber, asRecord, asText, looseEqual } from "../core/readers.ts";
+import { asNumber, asRecord, looseEqual } from "../core/readers.ts";
+import { shownText } from "../core/shownText.ts";
 import { byId, el, replaceBody } from "../ui/dom.ts";
 
 /** "Once", "Twice", or "n times"; a count below 1 (not expected from the service) shows as sent. */
@@ -7,8 +8,8 @@ function timesText(tims: unknown): string {
   const n = asNumber(tims);
   if (n === 1) return "Once";
   if (n === 2) return "Twice";
-  if (n !== undefined && n > 2) return `${asText(tims)} times`;
-  return asText(tims);
+  if (n !== undefined && n > 2) return `${shownText(tims)} times`;
+  return shownText(tims);
 }
 
 /**
@@ -23,7 +24,7 @@ export function* fillVolunteering(app: App, volu: unknown[]): Generator<void, vo
   for (const item of volu) {
     const entry = asRecord(item);
     if (!looseEqual(entry.year, previousYear)) {
-      nodes.push(el(doc, "div", { class: "vol-year" }, asText(entry.year)));
+      nodes.push(el(doc, "div", { class: "vol-year" }, shownText(entry.year)));
       previousYear = entry.year;
       years += 1;
     }
@@ -32,7 +33,7 @@ export function* fillVolunteering(app: App, volu: unknown[]): Generator<void, vo
         doc,
         "div",
         { class: "vol-line" },
-        el(doc, "span", {}, asText(entry.role)),
+        el(doc, "span", {}, shownText(entry.role)),
         el(doc, "span", {}, timesText(entry.tims)),
       ),
     );

@@ -57,7 +57,25 @@ export function writeAttribute(node: Element, name: string, value: string): void
  */
 export function replaceBody(body: HTMLElement, nodes: readonly Node[]): void {
   body.toggleAttribute("data-rows", nodes.length > 0);
-  body.replaceChildren(...nodes);
+  putChildren(body, nodes);
+}
+
+/**
+ * A list spread into one call takes a stack slot per item, and some hundred thousand overflow
+ * the stack: longer lists go in this many at a time.
+ */
+const NODES_PER_CALL = 10_000;
+
+/** Replaces a node's children by these, in one change to the page however long the list. */
+export function putChildren(parent: ParentNode, nodes: readonly Node[]): void {
+  if (nodes.length <= NODES_PER_CALL) {
+    parent.replaceChildren(...nodes);
+    return;
+  }
+  const all = (parent.ownerDocument ?? (parent as Document)).createDocumentFragment();
+  for (let at = 0; at < nodes.length; at += NODES_PER_CALL)
+    all.append(...nodes.slice(at, at + NODES_PER_CALL));
+  parent.replaceChildren(all);
 }
 
 export function show(node: HTMLElement, visible: boolean): void {

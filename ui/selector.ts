@@ -1,9 +1,14 @@
 // Filling the registration selectors. Outside names only ever become option text.
 
+import { cutText, NAME_CHARS } from "../core/shownText.ts";
+
 export interface OptionItem {
   text: string;
   value: string;
 }
+
+/** Each option's item text, whole: the option shows it bounded (a selector is as wide as its longest). */
+const wholeTexts = new WeakMap<HTMLOptionElement, string>();
 
 function makeOption(
   doc: Document,
@@ -12,10 +17,17 @@ function makeOption(
   disabled: boolean,
 ): HTMLOptionElement {
   const option = doc.createElement("option");
-  option.text = text;
+  option.text = cutText(text, NAME_CHARS);
   option.value = value;
   option.disabled = disabled;
+  wholeTexts.set(option, text);
   return option;
+}
+
+/** The text the option was made with, whole and with its spaces as sent. */
+export function optionText(option: HTMLOptionElement | undefined): string {
+  if (!option) return "";
+  return wholeTexts.get(option) ?? option.textContent ?? "";
 }
 
 /**

@@ -330,9 +330,9 @@ test.describe("the button", () => {
     const hostile = '1<img src=x onerror="window.__hit=1">';
     await seedStore(page, { athlete: athlete(hostile), aData: storedRunData("Bushy") });
     await page.goto("/");
-    await expect(page.locator("#mainScreen")).toBeVisible();
+    // A number the registration would not take counts as none: the athlete registers again.
+    await expect(page.locator("#loginModal")).toBeVisible();
     await expect(page.locator("#btnBarcode")).toBeHidden();
-    await expect(page.locator("#barcodeView")).toBeAttached();
     expect(await page.locator("img[src=x]").count()).toBe(0);
     expect(
       await page.evaluate(() => (window as unknown as { __hit?: number }).__hit),

@@ -34,9 +34,10 @@ const NB2 = "\u00a0".repeat(2);
 const NB3 = "\u00a0".repeat(3);
 const NB6 = "\u00a0".repeat(6);
 
+/** Every text of the profile the payload, but the athlete number: any other counts as none. */
 function hostileProfile(p: string): Record<string, unknown> {
   return {
-    barcode: p,
+    barcode: "2345678",
     fullName: p,
     eventId: p,
     eventName: p,
@@ -213,7 +214,7 @@ function expectedScreen(p: string, updated: string): ScreenTexts {
     "#ihst .tour-name": [`${NB2}${p}:`],
     "#ihst .tour-count": ["2"],
     "#ialp .alpha-names > div": /^[A-Za-z]/.test(p) ? [p, p] : [],
-    "#s_barc": [`A${p}`],
+    "#s_barc": ["A2345678"],
     "#s_emai": one,
     "#s_heve": one,
     "#s_udat": [updated],

@@ -101,3 +101,25 @@ test("where the browser can share files, the share sheet gets the picture and no
   expect(saved).toBe(false);
   expect(problems.list).toEqual([]);
 });
+
+test("a reply without a run count gives the picture the title's blue, and the name bar keeps its colour", async ({
+  page,
+  problems,
+}) => {
+  await page.route("**/lib/getRunData.php", async (route) => {
+    const reply = await (await route.fetch()).json();
+    delete reply.runs;
+    await route.fulfill({ json: reply });
+  });
+  await seedStore(page, { athlete: regular });
+  await page.goto("/");
+  await expect(page.locator("#name")).toHaveText("Priya SHARMA");
+  await expect(page.locator("#namebar")).not.toHaveAttribute("data-milestone", /./);
+  const saving = page.waitForEvent("download");
+  await page.getByRole("button", { name: "Share my progress" }).click();
+  const png = await readFile(await (await saving).path());
+  const raw = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+  expect(rgbAt(raw, 20, 200)).toEqual(hex("#0066b3"));
+  expect(rgbAt(raw, 20, 1300)).toEqual(hex("#0066b3"));
+  expect(problems.list).toEqual([]);
+});

@@ -39,3 +39,67 @@ test("a hard reset in one window is not undone by another, which registers anew 
   await expect(page.locator("#mainScreen")).toBeHidden();
   expect(problems.list).toEqual([]);
 });
+
+test("another window's new athlete is shown here too, and never shared mixed with the one before", async ({
+  page,
+  context,
+  problems,
+}) => {
+  await seedStore(page, { athlete: profile });
+  await page.goto("/");
+  await expect(page.locator("#name")).toHaveText("Priya SHARMA");
+  await expect(page.locator("#s_udat")).not.toHaveText("");
+
+  // The other window resets, starts again and registers the sample tourist.
+  const other = await context.newPage();
+  await other.goto("/");
+  await expect(other.locator("#s_udat")).not.toHaveText("");
+  for (let i = 0; i < 6; i++) await other.locator("#sResults").click();
+  await other.reload();
+  await expect(other.locator("#loginModal")).toBeVisible();
+  await other.locator("#r_barcode").fill("987654");
+  await other.locator("#r_barcode").press("Tab");
+  await other.locator("#r_email").fill("tourist@example.com");
+  await other.locator("#r_email").press("Tab");
+  await other.locator("#coun").selectOption({ label: "United Kingdom" });
+  await other.locator("#regi").selectOption({ label: "London" });
+  await other.locator("#even").selectOption({ label: "Crystal Palace" });
+  await other.locator("#btnRegister").click();
+  await expect(other.locator("#cName")).toHaveText("Tom ATKINSON");
+  await other.locator("#btnYes").click();
+  await expect(other.locator("#name")).toHaveText("Tom ATKINSON");
+
+  // This window shows the new athlete without a tap.
+  await expect(page.locator("#name")).toHaveText("Tom ATKINSON");
+  await expect(page.locator("#s_barc")).toHaveText("A987654");
+  await expect(page.locator("#ecnt")).toHaveText(
+    (await other.locator("#ecnt").textContent()) ?? "",
+  );
+  const saving = page.waitForEvent("download");
+  await page.getByRole("button", { name: "Share my progress" }).click();
+  expect((await saving).suggestedFilename()).toBe("stridewell-A987654.png");
+
+  // The other window switches My Graph off and the unit over (a hard reset leaves miles, so to
+  // kilometres); this one shows both, and its own Apply keeps them.
+  await other.locator("#settPM").click();
+  await expect(page.locator("#miswitch")).toHaveAttribute("src", /moff\.jpg$/);
+  await other.locator("#btnUnits").click();
+  await expect(other.locator("#miswitch")).toHaveAttribute("src", /mon\.jpg$/);
+  await other.locator("#layoPM").click();
+  await other.locator("label[for=mygrap]").click();
+  await other.locator("#btnApply").click();
+  await expect(other.locator("#dMygrap")).toBeHidden();
+  await expect(page.locator("#dMygrap")).toBeHidden();
+  await expect(page.locator("#miswitch")).toHaveAttribute("src", /mon\.jpg$/);
+  await page.locator("#settPM").click();
+  await page.locator("#layoPM").click();
+  await expect(page.locator("#mygrap")).not.toBeChecked();
+  await page.locator("#btnApply").click();
+  await expect(page.locator("#dMygrap")).toBeHidden();
+  expect(await readStore(page, "athlete")).toMatchObject({
+    barcode: "987654",
+    metimp: "1",
+    currLayout: { mygrap: false },
+  });
+  expect(problems.list).toEqual([]);
+});
