@@ -30,8 +30,17 @@ function findChromiumEngine(): Found {
 }
 
 function findFirefox(): Found {
-  const path = process.env.FIREFOX_PATH ?? onPath("firefox-esr") ?? onPath("firefox");
-  return path && existsSync(path)
+  const configured = process.env.FIREFOX_PATH;
+  if (configured) {
+    return existsSync(configured)
+      ? { engine: "firefox", path: configured }
+      : {
+          engine: "firefox",
+          missing: `FIREFOX_PATH is set to ${configured}, which does not exist`,
+        };
+  }
+  const path = onPath("firefox-esr") ?? onPath("firefox");
+  return path
     ? { engine: "firefox", path }
     : {
         engine: "firefox",
