@@ -43,7 +43,7 @@ export const test = base.extend<
       if (engineName === "webkit") {
         // Each session's profile in a folder of its own, all removed with the worker.
         const profiles = mkdtempSync(join(tmpdir(), "stridewell-webkit-"));
-        const driver = await startWebKitDriver();
+        const driver = await startWebKitDriver(found.path);
         let sessions = 0;
         try {
           await use({

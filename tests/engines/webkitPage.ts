@@ -21,7 +21,7 @@ export interface WebKitDriver {
   close(): Promise<void>;
 }
 
-export async function startWebKitDriver(): Promise<WebKitDriver> {
+export async function startWebKitDriver(driverPath: string): Promise<WebKitDriver> {
   const display = spawn(
     "Xvfb",
     ["-displayfd", "3", "-screen", "0", "1024x1800x24", "-nolisten", "tcp"],
@@ -29,7 +29,7 @@ export async function startWebKitDriver(): Promise<WebKitDriver> {
   );
   const number = await firstLine(display, display.stdio[3] as Readable);
   const port = await freePort();
-  const driver = spawn("WebKitWebDriver", [`--port=${port}`], {
+  const driver = spawn(driverPath, [`--port=${port}`], {
     env: { ...process.env, DISPLAY: `:${number}` },
     stdio: ["ignore", "pipe", "pipe"],
   });
