@@ -2,6 +2,10 @@ import { SEED_PATH } from "./problems.ts";
 
 export type EngineName = "chromium" | "firefox" | "webkit";
 
+/** The keys a journey presses, with the codes WebDriver sends for them. */
+export const KEYS = { Escape: "\uE00C", Tab: "\uE004" } as const;
+export type Key = keyof typeof KEYS;
+
 /** A function run in the page: self-contained, its arguments and result plain JSON. */
 export type PageFunction<A extends unknown[], R> = (...args: A) => R | Promise<R>;
 
@@ -48,6 +52,8 @@ export abstract class EnginePage {
   abstract tap(selector: string, count?: number): Promise<void>;
   /** Types into an empty field, then leaves it with Tab, as moving to the next field does. */
   abstract fill(selector: string, text: string): Promise<void>;
+  /** A key pressed in the element, which has the focus first. */
+  abstract press(selector: string, key: Key): Promise<void>;
   /** Picks a selector's option by its text, as the athlete does. */
   abstract choose(selector: string, label: string): Promise<void>;
   /** A PNG of what the engine painted of the element. */

@@ -1,6 +1,6 @@
 import puppeteer, { type Browser, type ElementHandle, type Page } from "puppeteer-core";
 import { CHROMIUM_ARGS } from "../support/chromium.ts";
-import { EnginePage, type PageFunction, type PageOptions, PHONE } from "./enginePage.ts";
+import { EnginePage, type Key, type PageFunction, type PageOptions, PHONE } from "./enginePage.ts";
 import { watchedProblem } from "./problems.ts";
 
 /** Chromium over the DevTools protocol, Firefox over WebDriver BiDi: one browser per worker. */
@@ -90,6 +90,11 @@ class PuppeteerPage extends EnginePage {
     });
     await node.type(text);
     await this.page.keyboard.press("Tab");
+  }
+
+  async press(selector: string, key: Key): Promise<void> {
+    await (await this.element(selector)).focus();
+    await this.page.keyboard.press(key);
   }
 
   async choose(selector: string, label: string): Promise<void> {

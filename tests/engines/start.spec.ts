@@ -35,6 +35,27 @@ test("a newcomer registers with the service's lists and sees the results; a relo
   expect(await app.shown("#mainScreen")).toBe(true);
 });
 
+test("Escape, twice, leaves the registration and the confirmation open", async ({ app }) => {
+  await app.goto("/");
+  const open = (id: string) =>
+    app.run((d) => (document.getElementById(d) as HTMLDialogElement).open, id);
+  await expect.poll(() => open("loginModal")).toBe(true);
+  await app.press("#r_barcode", "Escape");
+  await app.press("#r_barcode", "Escape");
+  // Give a close, and the app's answer to it, time to happen before looking.
+  await app.run(() => new Promise((done) => setTimeout(done, 200)));
+  expect(await open("loginModal")).toBe(true);
+  expect(await app.shown("#loginModal")).toBe(true);
+
+  await registerRegular(app, "confirmation");
+  await app.press("#btnYes", "Escape");
+  await app.press("#btnYes", "Escape");
+  await app.run(() => new Promise((done) => setTimeout(done, 200)));
+  expect(await open("confirmName")).toBe(true);
+  await app.tap("#btnYes");
+  await expect.poll(() => app.text("#name")).toBe("Priya SHARMA");
+});
+
 test("a stored athlete's screen fills from the store, and a refresh that fails says so", async ({
   app,
 }) => {

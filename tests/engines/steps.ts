@@ -46,8 +46,14 @@ export async function listsFilled(app: EnginePage): Promise<void> {
     .toBe(3);
 }
 
-/** Registers the regular runner through the dialogs and the service's lists, up to "Yes". */
-export async function registerRegular(app: EnginePage): Promise<void> {
+/**
+ * Registers the regular runner through the dialogs and the service's lists, up to "Yes", or up
+ * to the confirmation showing the name.
+ */
+export async function registerRegular(
+  app: EnginePage,
+  upTo: "yes" | "confirmation" = "yes",
+): Promise<void> {
   await expect.poll(() => app.shown("#loginModal")).toBe(true);
   await expect.poll(() => app.count("#coun option")).toBeGreaterThan(1);
   await app.fill("#r_barcode", "2345678");
@@ -59,7 +65,7 @@ export async function registerRegular(app: EnginePage): Promise<void> {
   await app.choose("#even", "Crystal Palace");
   await app.tap("#btnRegister");
   await expect.poll(() => app.text("#cName")).toBe("Priya SHARMA");
-  await app.tap("#btnYes");
+  if (upTo === "yes") await app.tap("#btnYes");
 }
 
 /** How many shades a picture holds, and the share of its pixels in its most common one. */

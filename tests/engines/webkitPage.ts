@@ -4,7 +4,14 @@ import { createServer } from "node:net";
 import { join } from "node:path";
 import type { Readable } from "node:stream";
 import sharp from "sharp";
-import { EnginePage, type PageFunction, type PageOptions, PHONE } from "./enginePage.ts";
+import {
+  EnginePage,
+  KEYS,
+  type Key,
+  type PageFunction,
+  type PageOptions,
+  PHONE,
+} from "./enginePage.ts";
 import { watchedProblem } from "./problems.ts";
 
 const HOST = join(import.meta.dirname, "webkitHost.py");
@@ -168,7 +175,12 @@ class WebKitPage extends EnginePage {
       (document.querySelector(s) as HTMLInputElement).value = "";
     }, selector);
     await this.send("POST", `/element/${id}/value`, { text });
-    await this.send("POST", `/element/${id}/value`, { text: "\uE004" });
+    await this.send("POST", `/element/${id}/value`, { text: KEYS.Tab });
+  }
+
+  async press(selector: string, key: Key): Promise<void> {
+    const id = await this.element(selector);
+    await this.send("POST", `/element/${id}/value`, { text: KEYS[key] });
   }
 
   async choose(selector: string, label: string): Promise<void> {
