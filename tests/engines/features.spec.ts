@@ -1,0 +1,61 @@
+import sharp from "sharp";
+import { greyOf, readCode128 } from "../support/readBarcode.ts";
+import { expect, test } from "./fixtures.ts";
+import { ANSWER_MAP_STYLE, openResults, regular } from "./steps.ts";
+
+// The app's own additions to the results screen, in every engine: the barcode at the finish, the
+// challenges and the line that says why the nearby list is empty.
+
+test("the barcode opens full screen, reads back as the athlete's number, and Escape closes it", async ({
+  app,
+}) => {
+  await openResults(app, regular);
+  await app.tap("#btnBarcode");
+  await expect.poll(() => app.shown("#barcodeView")).toBe(true);
+  expect(await app.text("#barcodeView .barcode-number")).toBe("A2345678");
+  expect(await app.attribute("#barcodeDrawing", "aria-label")).toBe("Barcode A2345678");
+  await expect
+    .poll(async () => {
+      const { data, info } = await sharp(await app.shot("#barcodeView"))
+        .ensureAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      return readCode128(greyOf(data, info.width, info.height), info.width, info.height);
+    })
+    .toBe("A2345678");
+
+  await app.press("#btnBarcodeClose", "Escape");
+  await expect.poll(() => app.shown("#barcodeView")).toBe(false);
+  expect(await app.run(() => document.activeElement?.id)).toBe("btnBarcode");
+});
+
+test("the challenges are filled from the athlete's history, the home region from the lists", async ({
+  app,
+}) => {
+  await openResults(app, regular);
+  await expect.poll(() => app.text("#chRegion")).toBe("Home region London: 5 of 16 events.");
+  expect(await app.text("#chEvents")).toBe("Different events: 5. Next step: 20, 15 to go.");
+  expect(await app.text("#chSingle")).toBe(
+    "Most runs at one event: Crystal Palace, 39. Next: 100, 61 to go.",
+  );
+  expect(await app.count("#chal progress")).toBeGreaterThanOrEqual(6);
+});
+
+test.describe("with the device's position refused", () => {
+  test.use({ pageScripts: [ANSWER_MAP_STYLE] });
+
+  test("the nearby section says why its list is empty", async ({ app }) => {
+    await openResults(app, regular);
+    await app.run(() => document.getElementById("dNearby")?.scrollIntoView({ block: "start" }));
+    const webgl = await app.run(
+      () => document.createElement("canvas").getContext("webgl2") !== null,
+    );
+    // Without WebGL no map can be made, so the position is never asked for.
+    const why = webgl
+      ? "Location is off for this app. Allow it to see the events near you."
+      : "The map could not be loaded, so the events near you cannot be shown.";
+    await expect.poll(() => app.text("#nearNote"), { timeout: 15_000 }).toBe(why);
+    expect(await app.shown("#nearNote")).toBe(true);
+    expect(await app.text("#enear")).toMatch(/^The nearest events are listed below/);
+  });
+});
