@@ -8,7 +8,7 @@ import { setSwitchesFromProfile, showSections } from "../results/layout.ts";
 import { setMainScreen } from "../results/setMainScreen.ts";
 import { showShareButton } from "../results/shareButton.ts";
 import { refresh } from "./refresh.ts";
-import { forgetPendingRefreshes } from "./runData.ts";
+import { forgetPendingRefreshes } from "./registrationFlow.ts";
 
 /**
  * Another window of the app that stores a profile (a hard reset, a unit switch, a new

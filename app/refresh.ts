@@ -6,7 +6,7 @@ import { openRegistration } from "../registration/registration.ts";
 import { setMainScreen } from "../results/setMainScreen.ts";
 import { hideSyncNote, showSyncNote } from "../results/syncNote.ts";
 import { byId } from "../ui/dom.ts";
-import { takeRunData } from "./runData.ts";
+import { takeRunData } from "./registrationFlow.ts";
 
 /**
  * The refresh, at start-up and from the ↺ button. Replies may arrive in any order: the newest

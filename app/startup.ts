@@ -4,7 +4,7 @@ import { FIRST_FILL_MARK } from "../core/marks.ts";
 import { isRegistered } from "../core/profile.ts";
 import { asText } from "../core/readers.ts";
 import { loadProfile, loadRunData } from "../core/store.ts";
-import { nearbySection } from "../nearby/nearby.ts";
+import { nearbySection } from "../nearby/nearbySection.ts";
 import { config } from "../platform/config.ts";
 import {
   attachRegistrationHandlers,
@@ -21,7 +21,7 @@ import { byId } from "../ui/dom.ts";
 import { resetAll } from "./hardReset.ts";
 import { followOtherWindows } from "./otherWindows.ts";
 import { refresh } from "./refresh.ts";
-import { registrationFlow } from "./runData.ts";
+import { registrationFlow } from "./registrationFlow.ts";
 
 /**
  * Runs once, when the screen skeleton is ready. `afterFirstScreen` runs once the first screen is

@@ -2,7 +2,7 @@ import { cutText, NAME_CHARS } from "../core/shownText.ts";
 import { el } from "../ui/dom.ts";
 import { type DistanceUnit, popupDistance } from "./distance.ts";
 import { NOTICE_CHARS } from "./listRows.ts";
-import type { EventFeature } from "./nearbyEntry.ts";
+import type { EventFeature } from "./replyEntry.ts";
 
 const POPUP_TITLE = "parkrun Event";
 

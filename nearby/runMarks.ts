@@ -3,7 +3,7 @@ import type { RunData } from "../core/records.ts";
 import { cutText, NAME_CHARS } from "../core/shownText.ts";
 import { venueKey } from "../core/venueKey.ts";
 import { byId, el, show, writeText } from "../ui/dom.ts";
-import type { ListedEvent } from "./getNearest.ts";
+import type { ListedEvent } from "./listNearby.ts";
 
 /**
  * The events in the history, each with the runs there; undefined runs where no entry gives a

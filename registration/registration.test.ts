@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { registrationFlow } from "../app/runData.ts";
+import { registrationFlow } from "../app/registrationFlow.ts";
 import { start } from "../app/startup.ts";
 import type { PostResult } from "../core/ports.ts";
 import { COUNTRIES_PATH, RUN_DATA_PATH } from "../core/service.ts";

@@ -1,4 +1,4 @@
-import { registrationFlow } from "../../app/runData.ts";
+import { registrationFlow } from "../../app/registrationFlow.ts";
 // The bench page for the fills: the app's own screen markup and styles, and the app's own fill
 // operations, called on demand by the benchmark through `window.stridewellBench`. Nothing here is
 // part of the app's build.

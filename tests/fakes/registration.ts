@@ -1,4 +1,4 @@
-import { registrationFlow } from "../../app/runData.ts";
+import { registrationFlow } from "../../app/registrationFlow.ts";
 import type { App } from "../../core/appState.ts";
 import { COUNTRIES_PATH } from "../../core/service.ts";
 import { getCountries } from "../../registration/countries.ts";

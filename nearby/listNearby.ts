@@ -4,12 +4,12 @@ import type { MapView } from "../core/ports.ts";
 import { asList } from "../core/readers.ts";
 import { NEARBY_PATH } from "../core/service.ts";
 import { byId } from "../ui/dom.ts";
+import { chooseNearest, MOST_LISTED } from "./chooseNearest.ts";
 import { createMarker } from "./createMarker.ts";
 import { directionsUrl, type LatLon } from "./directions.ts";
 import { type DistanceUnit, listDistance, soundDistance } from "./distance.ts";
 import { eventRow, noticeRow, separator } from "./listRows.ts";
-import { firstChars, type NearbyItem, readNearbyItem } from "./nearbyEntry.ts";
-import { MOST_LISTED, nearestEntries } from "./nearestEntries.ts";
+import { firstChars, type NearbyItem, readNearbyItem } from "./replyEntry.ts";
 
 const SHOWN_NAME_LENGTH = 20;
 
@@ -89,7 +89,7 @@ function* listNearby(
   done: { listed?: ListedEvent[] },
 ): Generator<void, void, undefined> {
   try {
-    const { chosen, skipped } = yield* nearestEntries(near);
+    const { chosen, skipped } = yield* chooseNearest(near);
     if (skipped > 0)
       app.dbg(
         `getNearest\n${skipped} of ${near.length} entries are not records; skipped`,

@@ -4,7 +4,7 @@ import { makeApp, type TestApp, text } from "../tests/fakes/app.ts";
 import { FakePlatform, settle } from "../tests/fakes/platform.ts";
 import { choose, countriesReply, enter, tap } from "../tests/fakes/registration.ts";
 import { registeredProfile, sampleRunData, storedRunData } from "../tests/fakes/runData.ts";
-import { registrationFlow } from "./runData.ts";
+import { registrationFlow } from "./registrationFlow.ts";
 import { start } from "./startup.ts";
 
 /** What the hard reset leaves in the store: an emptied profile beside the previous athlete's run data. */
