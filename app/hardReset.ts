@@ -1,6 +1,6 @@
 import type { App } from "../core/appState.ts";
 import { ATHLETE_KEY, saveRecord } from "../core/store.ts";
-import { forgetPendingRefreshes } from "./registrationFlow.ts";
+import { forgetPendingRefreshes } from "./refresh.ts";
 
 export const HARD_RESET_NOTICE = "Hard Reset - Exit Now";
 

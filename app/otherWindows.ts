@@ -7,8 +7,7 @@ import { fillSchedulerOf } from "../results/fillScheduler.ts";
 import { setSwitchesFromProfile, showSections } from "../results/layout.ts";
 import { setMainScreen } from "../results/setMainScreen.ts";
 import { showShareButton } from "../results/shareButton.ts";
-import { refresh } from "./refresh.ts";
-import { forgetPendingRefreshes } from "./registrationFlow.ts";
+import { forgetPendingRefreshes, refresh } from "./refresh.ts";
 
 /**
  * Another window of the app that stores a profile (a hard reset, a unit switch, a new

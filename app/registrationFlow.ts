@@ -1,29 +1,11 @@
-import type { App, AppState } from "../core/appState.ts";
-import { asText } from "../core/readers.ts";
-import type { RunData } from "../core/records.ts";
+import type { App } from "../core/appState.ts";
 import { getRunData } from "../core/runData.ts";
-import { shownText } from "../core/shownText.ts";
 import { keepInMemoryForRun, RUN_DATA_KEY, removeRecord } from "../core/store.ts";
 import type { RegistrationFlow } from "../registration/registration.ts";
 import { fillSchedulerOf } from "../results/fillScheduler.ts";
 import { setMainScreen } from "../results/setMainScreen.ts";
 import { hideSyncNote } from "../results/syncNote.ts";
-import { setText } from "../ui/dom.ts";
-
-// What the run data requests change in the state, shared by the refresh and the registration.
-
-/** A run data reply becomes the run data, and "Updated:" says when the service made it. */
-export function takeRunData(app: App, data: RunData): void {
-  app.state.currData = data;
-  // Replies for an athlete the profile no longer names are dropped before they come here.
-  app.state.currDataFor = asText(app.state.currAthlete.barcode);
-  setText(app.doc, "s_udat", shownText(data.time));
-}
-
-/** The profile changed under the refreshes still out: their replies are for an athlete who is gone. */
-export function forgetPendingRefreshes(state: AppState): void {
-  state.refresh.settled = state.refresh.sent;
-}
+import { forgetPendingRefreshes, takeRunData } from "./refresh.ts";
 
 /**
  * Registering: the request, its reply taken in, and "Yes" showing the new athlete's results,
