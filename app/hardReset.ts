@@ -17,6 +17,6 @@ export function resetAll(app: App): void {
   for (const key of Object.keys(profile)) profile[key] = "";
   profile.metimp = "0";
   forgetPendingRefreshes(state);
-  saveRecord(app.platform.store, ATHLETE_KEY, profile, app.dbg);
+  saveRecord(app, ATHLETE_KEY, profile);
   app.platform.notice(HARD_RESET_NOTICE);
 }

@@ -1,6 +1,6 @@
 import type { App } from "../core/appState.ts";
 import { getRunData } from "../core/runData.ts";
-import { keepInMemoryForRun, RUN_DATA_KEY, removeRecord } from "../core/store.ts";
+import { RUN_DATA_KEY, removeRecord } from "../core/store.ts";
 import type { RegistrationFlow } from "../registration/registration.ts";
 import { fillSchedulerOf } from "../results/fillScheduler.ts";
 import { setMainScreen } from "../results/setMainScreen.ts";
@@ -25,12 +25,12 @@ export function registrationFlow(app: App, afterFill?: () => void): Registration
 }
 
 function showNewAthlete(app: App, afterFill: (() => void) | undefined): void {
-  const { state, platform, dbg } = app;
+  const { state } = app;
   forgetPendingRefreshes(state);
   // The store may still hold an earlier athlete's run data (the hard reset keeps it). It goes
   // before the new profile is stored, so a run data write that fails later can never leave it
   // beside the new profile; where it cannot go, this run stores nothing more.
-  if (!removeRecord(platform.store, RUN_DATA_KEY, dbg)) keepInMemoryForRun(platform.store);
+  if (!removeRecord(app, RUN_DATA_KEY)) state.storeWrites = "inMemoryOnly";
   fillSchedulerOf(app).nothingStored();
   hideSyncNote(app);
   setMainScreen(app, afterFill);

@@ -28,6 +28,12 @@ export interface AppState {
   registration: RegistrationStep;
   /** Where the lookup lists stand. */
   lists: ListsState;
+  /**
+   * "inMemoryOnly" once the store holds a record that must not be joined by a new one (another
+   * athlete's run data that could not be removed): for the rest of the run the app leaves the
+   * store as it is and works from memory.
+   */
+  storeWrites: "on" | "inMemoryOnly";
   /** Taps on "Results" towards the hard reset; never set back during the run. */
   resetTaps: number;
   /** Set for 1000 ms after a triple tap collapses a body. */
@@ -77,6 +83,7 @@ export function createState(): AppState {
     refresh: { sent: 0, settled: 0 },
     registration: "closed",
     lists: "unasked",
+    storeWrites: "on",
     resetTaps: 0,
     hideThrottle: false,
   };

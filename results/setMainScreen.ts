@@ -41,7 +41,7 @@ export function setMainScreen(app: App, onFilled?: () => void): void {
   // A missing layout, the empty text a hard reset leaves, or anything else that is not a
   // record of flags gets the default layout.
   if (!layoutOf(state.currAthlete)) state.currAthlete.currLayout = defaultLayout();
-  saveRecord(app.platform.store, ATHLETE_KEY, state.currAthlete, app.dbg);
+  saveRecord(app, ATHLETE_KEY, state.currAthlete);
 
   show(byId(doc, "mainScreen"), true);
 
@@ -114,6 +114,5 @@ function* storeRunData(
   // Written only while the profile is still this athlete's: stored under another athlete's
   // profile, it would show as theirs at the next start.
   const stillTheirs = () => asText(app.state.currAthlete.barcode) === athlete;
-  if (yield* saveRecordInSteps(app.platform.store, RUN_DATA_KEY, data, app.dbg, stillTheirs))
-    scheduler.storedAs(data);
+  if (yield* saveRecordInSteps(app, RUN_DATA_KEY, data, stillTheirs)) scheduler.storedAs(data);
 }
