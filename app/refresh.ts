@@ -13,9 +13,9 @@ import { byId, setText } from "../ui/dom.ts";
  * The refresh, at start-up and from the ↺ button. Replies may arrive in any order: the newest
  * request's wins, a reply to an older one arriving after it is dropped, and the button turns
  * until the newest is answered. A failure leaves the screen and the store as they were and says
- * so under the name bar. `afterFill` runs once a reply is all on the screen.
+ * so under the name bar.
  */
-export async function refresh(app: App, afterFill?: () => void): Promise<void> {
+export async function refresh(app: App): Promise<void> {
   const { state } = app;
   if (!isRegistered(state.currAthlete)) {
     // The profile was reset, here or in another window: there is no athlete to ask for.
@@ -42,19 +42,19 @@ export async function refresh(app: App, afterFill?: () => void): Promise<void> {
   }
   order.settled = request;
   try {
-    showRefreshed(app, answer.data, afterFill);
+    showRefreshed(app, answer.data);
   } catch (err) {
     app.dbg("getRunData: reply not handled:", err);
   }
 }
 
-function showRefreshed(app: App, data: RunData, afterFill: (() => void) | undefined): void {
+function showRefreshed(app: App, data: RunData): void {
   takeRunData(app, data);
   // Every reply turns the Alphabet Challenge back on, even when the athlete switched it off.
   const layout = layoutOf(app.state.currAthlete);
   if (layout && !isFlagOn(layout.alphab)) layout.alphab = "1";
   hideSyncNote(app);
-  setMainScreen(app, afterFill);
+  setMainScreen(app);
 }
 
 function setTurning(app: App, on: boolean): void {

@@ -2,16 +2,12 @@ import type { App } from "../core/appState.ts";
 import { getRunData } from "../core/runData.ts";
 import { RUN_DATA_KEY, removeRecord } from "../core/store.ts";
 import type { RegistrationFlow } from "../registration/registration.ts";
-import { fillSchedulerOf } from "../results/fillScheduler.ts";
 import { setMainScreen } from "../results/setMainScreen.ts";
 import { hideSyncNote } from "../results/syncNote.ts";
 import { forgetPendingRefreshes, takeRunData } from "./refresh.ts";
 
-/**
- * Registering: the request, its reply taken in, and "Yes" showing the new athlete's results,
- * after whose fill `afterFill` runs.
- */
-export function registrationFlow(app: App, afterFill?: () => void): RegistrationFlow {
+/** Registering: the request, its reply taken in, and "Yes" showing the new athlete's results. */
+export function registrationFlow(app: App): RegistrationFlow {
   return {
     send: async () => {
       const { state } = app;
@@ -20,18 +16,18 @@ export function registrationFlow(app: App, afterFill?: () => void): Registration
       else app.dbg("getRunData:", answer.why);
       return answer;
     },
-    confirmed: () => showNewAthlete(app, afterFill),
+    confirmed: () => showNewAthlete(app),
   };
 }
 
-function showNewAthlete(app: App, afterFill: (() => void) | undefined): void {
+function showNewAthlete(app: App): void {
   const { state } = app;
   forgetPendingRefreshes(state);
   // The store may still hold an earlier athlete's run data (the hard reset keeps it). It goes
   // before the new profile is stored, so a run data write that fails later can never leave it
   // beside the new profile; where it cannot go, this run stores nothing more.
   if (!removeRecord(app, RUN_DATA_KEY)) state.storeWrites = "inMemoryOnly";
-  fillSchedulerOf(app).nothingStored();
+  state.fill.stored = undefined;
   hideSyncNote(app);
-  setMainScreen(app, afterFill);
+  setMainScreen(app);
 }
