@@ -29,9 +29,9 @@ import { registrationFlow } from "./registrationFlow.ts";
 export function start(app: App, afterFirstScreen?: () => void): void {
   const { doc, state, platform, dbg } = app;
   attachLayoutHandlers(app);
+  attachRegistrationHandlers(app, registrationFlow(app));
   // The Challenges' home region needs the lookup lists, which may come after the screen's fill.
-  const listsIn = () => fillHomeRegion(app);
-  attachRegistrationHandlers(app, { ...registrationFlow(app), listsIn });
+  state.listsIn.subscribe(() => fillHomeRegion(app));
   // The barcode button shows with each fill of the screen, for as long as the profile has a number.
   const barcode = attachBarcodeButton(app);
   state.topShown.subscribe(barcode.follow);
@@ -70,7 +70,7 @@ export function start(app: App, afterFirstScreen?: () => void): void {
   // The first screen comes from the store alone: the requests go out once it is on its way.
   platform.afterPaint(() => {
     if (registered) void refresh(app);
-    const lists = getCountries(app, listsIn);
+    const lists = getCountries(app);
     // The map library is the largest download, and its evaluation and the making of the map the
     // longest tasks: they wait until the stored results are all on the screen, or, behind the
     // registration, for the lists the athlete needs first, but not for long.

@@ -29,6 +29,8 @@ export interface AppState {
   registration: RegistrationStep;
   /** Where the lookup lists stand. */
   lists: ListsState;
+  /** The lookup lists are in and kept (`coun`, `regi`, `even`): at start-up, or asked for again. */
+  listsIn: Notice<void>;
   /** The results screen's fills (results/fillScheduler.ts). */
   fill: FillState;
   /**
@@ -106,6 +108,7 @@ export function createState(): AppState {
     refresh: { sent: 0, settled: 0 },
     registration: "closed",
     lists: "unasked",
+    listsIn: new Notice("lists in"),
     fill: { started: 0, stored: undefined },
     topShown: new Notice("top shown"),
     resultsShown: new Notice("results shown"),

@@ -25,8 +25,6 @@ export interface RegistrationFlow {
   send: () => Promise<RunDataAnswer>;
   /** "Yes", once the confirmation has closed: the results screen for the confirmed athlete. */
   confirmed: () => void;
-  /** The lookup lists are in, when asked for again: for what else on the screen shows them. */
-  listsIn?: () => void;
 }
 
 /** Start-up: the change handlers of the entries and selectors, Register, Yes and No. */
@@ -40,9 +38,9 @@ export function attachRegistrationHandlers(app: App, flow: RegistrationFlow): vo
   coun.addEventListener("change", () => setRegions(app, coun));
   // An empty country selector, after the lists could not be had, asks for them again when
   // tapped, and so does the device coming back online.
-  coun.addEventListener("click", () => askAgainForLists(app, flow.listsIn));
-  coun.addEventListener("focus", () => askAgainForLists(app, flow.listsIn));
-  app.platform.onOnline(() => askAgainForLists(app, flow.listsIn));
+  coun.addEventListener("click", () => askAgainForLists(app));
+  coun.addEventListener("focus", () => askAgainForLists(app));
+  app.platform.onOnline(() => askAgainForLists(app));
   const regi = byId<HTMLSelectElement>(doc, "regi");
   regi.addEventListener("change", () => setEvents(app, regi));
   const even = byId<HTMLSelectElement>(doc, "even");
