@@ -29,9 +29,13 @@ export interface RegistrationFlow {
 
 /** Start-up: the change handlers of the entries and selectors, Register, Yes and No. */
 export function attachRegistrationHandlers(app: App, flow: RegistrationFlow): void {
-  const { doc } = app;
-  holdOpen(byId<HTMLDialogElement>(doc, "loginModal"));
-  holdOpen(byId<HTMLDialogElement>(doc, "confirmName"));
+  const { doc, state } = app;
+  // Each dialog is wanted open for as long as the registration stands at its steps.
+  holdOpen(
+    byId<HTMLDialogElement>(doc, "loginModal"),
+    () => state.registration === "entering" || state.registration === "checking",
+  );
+  holdOpen(byId<HTMLDialogElement>(doc, "confirmName"), () => state.registration === "confirming");
   byId(doc, "r_barcode").addEventListener("change", () => checkDetails(app));
   byId(doc, "r_email").addEventListener("change", () => checkDetails(app));
   const coun = byId<HTMLSelectElement>(doc, "coun");
