@@ -51,8 +51,6 @@ export interface AppState {
   storeWrites: "on" | "inMemoryOnly";
   /** Taps on "Results" towards the hard reset; never set back during the run. */
   resetTaps: number;
-  /** Set for 1000 ms after a triple tap collapses a body. */
-  hideThrottle: boolean;
 }
 
 /**
@@ -114,6 +112,5 @@ export function createState(): AppState {
     resultsShown: new Notice("results shown"),
     storeWrites: "on",
     resetTaps: 0,
-    hideThrottle: false,
   };
 }
