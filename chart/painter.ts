@@ -9,7 +9,14 @@
 
 import type { PaintReply, PaintRequest } from "./paintMessages.ts";
 import { render, renderToBitmap } from "./runGraph.ts";
-import { type ChartCanvas, type SurfaceSize, sizeBackingStore, surfaceSize } from "./surface.ts";
+import {
+  type CanvasSurface,
+  type ChartCanvas,
+  canvasSurface,
+  type SurfaceSize,
+  sizeBackingStore,
+  surfaceSize,
+} from "./surface.ts";
 import type { ChartContext, ChartDefinition } from "./types.ts";
 
 /** The part of a worker the painter uses, so tests can hand in a fake one. */
@@ -64,27 +71,11 @@ export const WORKER_TIME_LIMIT_MS = 10_000;
 const FAILURE = 0;
 const INFO = 3;
 
-const painters = new WeakMap<PaintedCanvas, Painter>();
-
 /**
- * Draws the definition on the canvas, now or as soon as the worker is done. A surface without a
- * 2D context is left alone. The worker is started at the first drawing, not before; one that
- * does not answer within its time limit is stopped, and the main thread draws from then on.
+ * One canvas's painter, made once for the canvas while its size is still its CSS size: it keeps
+ * that size, its worker and where its drawings stand from one drawing to the next.
  */
-export function paintChart(
-  canvas: PaintedCanvas,
-  definition: ChartDefinition,
-  setup: PainterSetup,
-): void {
-  let painter = painters.get(canvas);
-  if (!painter) {
-    painter = new Painter(canvas, setup);
-    painters.set(canvas, painter);
-  }
-  painter.paint(definition);
-}
-
-class Painter {
+export class ChartPainter {
   private worker: ChartWorker | undefined;
   /** Set once the worker could not be started or has failed: from then on, the main thread draws. */
   private onMainThread = false;
@@ -96,11 +87,20 @@ class Painter {
   /** The newest drawing the worker has answered, shown or not. */
   private answered = 0;
 
+  private readonly surface: CanvasSurface<PaintedCanvas>;
+
   constructor(
     private readonly canvas: PaintedCanvas,
     private readonly setup: PainterSetup,
-  ) {}
+  ) {
+    this.surface = canvasSurface(canvas);
+  }
 
+  /**
+   * Draws the definition on the canvas, now or as soon as the worker is done. A surface without
+   * a 2D context is left alone. The worker is started at the first drawing, not before; one that
+   * does not answer within its time limit is stopped, and the main thread draws from then on.
+   */
   paint(definition: ChartDefinition): void {
     this.generation += 1;
     const { generation } = this;
@@ -112,7 +112,7 @@ class Painter {
     }
     this.waiting = { generation, definition };
     try {
-      worker.postMessage({ generation, definition, ...surfaceSize(this.canvas) });
+      worker.postMessage({ generation, definition, ...surfaceSize(this.surface) });
     } catch (err) {
       this.giveUpWorker("could not be sent the drawing:", err);
       return;
@@ -210,12 +210,12 @@ class Painter {
   /** A surface without a context to draw with is left alone. */
   private drawHere(generation: number, definition: ChartDefinition): void {
     if (this.renderer) {
-      const bitmap = drawnOffscreen(definition, surfaceSize(this.canvas));
+      const bitmap = drawnOffscreen(definition, surfaceSize(this.surface));
       if (!bitmap) return;
       this.copyIn(bitmap);
     } else {
       if (!this.canvas.getContext("2d")) return;
-      render(this.canvas, definition);
+      render(this.surface, definition);
     }
     this.canvas.dataset.drawn = String(generation);
   }

@@ -4,7 +4,7 @@
 import { renderChart } from "./draw.ts";
 import { getMinMaxDataYValue } from "./range.ts";
 import {
-  type ChartCanvas,
+  type CanvasSurface,
   prepareSurface,
   type SurfaceSize,
   scaledSurface,
@@ -12,7 +12,7 @@ import {
 } from "./surface.ts";
 import type { ChartDefinition, ChartSurface } from "./types.ts";
 
-export type { ChartCanvas } from "./surface.ts";
+export { type CanvasSurface, type ChartCanvas, canvasSurface } from "./surface.ts";
 export type { ChartDefinition, ChartPoint } from "./types.ts";
 export { renderType } from "./types.ts";
 
@@ -21,7 +21,7 @@ export { renderType } from "./types.ts";
  * number cannot be placed, so it is left out altogether. A surface without a 2D context is left
  * alone.
  */
-export function render(surface: ChartCanvas, definition: ChartDefinition): void {
+export function render(surface: CanvasSurface, definition: ChartDefinition): void {
   const prepared = prepareSurface(surface);
   if (prepared) renderOn(prepared, definition);
 }

@@ -49,8 +49,18 @@ export interface AppState {
    * store as it is and works from memory.
    */
   storeWrites: "on" | "inMemoryOnly";
+  /**
+   * The results screen's chart, made at its first drawing (results/runChart.ts): its painter
+   * keeps the drawing worker and the canvas's size from one drawing to the next.
+   */
+  runChart: RunChart | undefined;
   /** Taps on "Results" towards the hard reset; never set back during the run. */
   resetTaps: number;
+}
+
+/** The run chart as the state holds it: drawn from the run data's `last` list. */
+export interface RunChart {
+  draw(last: readonly unknown[]): void;
 }
 
 /**
@@ -111,6 +121,7 @@ export function createState(): AppState {
     topShown: new Notice("top shown"),
     resultsShown: new Notice("results shown"),
     storeWrites: "on",
+    runChart: undefined,
     resetTaps: 0,
   };
 }
