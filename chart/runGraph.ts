@@ -12,7 +12,7 @@ import {
 } from "./surface.ts";
 import type { ChartDefinition, ChartSurface } from "./types.ts";
 
-export { type CanvasSurface, type ChartCanvas, canvasSurface } from "./surface.ts";
+export { canvasSurface } from "./surface.ts";
 export type { ChartDefinition, ChartPoint } from "./types.ts";
 export { renderType } from "./types.ts";
 
