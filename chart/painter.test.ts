@@ -82,7 +82,10 @@ function setUp(start: () => ChartWorker | undefined, renderer = false) {
       return start();
     },
     setTimer: (fn, ms) => timers.push({ fn, ms }),
-    log: (...args) => logs.push(args.join(" ")),
+    log: {
+      failure: (...args) => logs.push(["failure:", ...args].join(" ")),
+      info: (...args) => logs.push(["info:", ...args].join(" ")),
+    },
   });
   const paint = (title: string) =>
     painter.paint({ ...runChartDefinition([{ x: "03/01/2026", y: 1530 }]), yLabel: title });
@@ -161,7 +164,7 @@ describe.each([
     expect(texts()).toContain("second");
     expect(texts()).not.toContain("first");
     expect(canvas.dataset.drawn).toBe("2");
-    expect(logs).toEqual([expect.stringContaining("did not answer")]);
+    expect(logs).toEqual([expect.stringMatching(/^failure: .*did not answer/)]);
 
     // Later drawings go on, on the main thread; a late word from the stopped worker is ignored.
     paint("third");
@@ -217,6 +220,6 @@ describe("the painter without a drawing worker", () => {
     expect(texts().filter((t) => t === "first" || t === "second")).toEqual(["first", "second"]);
     expect(canvas.dataset.drawn).toBe("2");
     expect(starts()).toBe(1);
-    expect(logs).toHaveLength(1);
+    expect(logs).toEqual([expect.stringMatching(/^info: chart: drawing on the main thread/)]);
   });
 });

@@ -49,7 +49,11 @@ export interface BitmapRenderer {
   transferFromImageBitmap(bitmap: ImageBitmap): void;
 }
 
-type Log = (...args: unknown[]) => void;
+/** The log the painter writes to: a failure, or information; the app gives each its level. */
+interface PainterLog {
+  failure(...args: unknown[]): void;
+  info(...args: unknown[]): void;
+}
 
 /** Starts a one-shot timer. */
 type SetTimer = (fn: () => void, ms: number) => void;
@@ -58,7 +62,7 @@ type SetTimer = (fn: () => void, ms: number) => void;
 export interface PainterSetup {
   startWorker: StartChartWorker;
   setTimer: SetTimer;
-  log: Log;
+  log: PainterLog;
 }
 
 /**
@@ -66,10 +70,6 @@ export interface PainterSetup {
  * draws instead: a worker stuck on one drawing would hold every later one behind it.
  */
 export const WORKER_TIME_LIMIT_MS = 10_000;
-
-/** The levels the painter gives its log: a failure, or information. */
-const FAILURE = 0;
-const INFO = 3;
 
 /**
  * One canvas's painter, made once for the canvas while its size is still its CSS size: it keeps
@@ -133,7 +133,7 @@ export class ChartPainter {
     }
     if (!this.worker) {
       this.onMainThread = true;
-      this.setup.log("chart: drawing on the main thread:", ...why, INFO);
+      this.setup.log.info("chart: drawing on the main thread:", ...why);
       return undefined;
     }
     this.renderer = this.canvas.getContext("bitmaprenderer");
@@ -193,7 +193,7 @@ export class ChartPainter {
   private giveUpWorker(...reason: unknown[]): void {
     // An error and a bad reply can both arrive: the first has already handed over.
     if (this.onMainThread) return;
-    this.setup.log("chart: the drawing worker", ...reason, "- drawing on the main thread", FAILURE);
+    this.setup.log.failure("chart: the drawing worker", ...reason, "- drawing on the main thread");
     this.onMainThread = true;
     this.worker?.terminate();
     this.worker = undefined;
@@ -203,7 +203,7 @@ export class ChartPainter {
     try {
       this.drawHere(waiting.generation, waiting.definition);
     } catch (err) {
-      this.setup.log("chart: not drawn:", err, FAILURE);
+      this.setup.log.failure("chart: not drawn:", err);
     }
   }
 

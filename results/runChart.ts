@@ -1,6 +1,7 @@
 import { ChartPainter } from "../chart/painter.ts";
 import { type ChartDefinition, type ChartPoint, renderType } from "../chart/runGraph.ts";
 import type { App, RunChart } from "../core/appState.ts";
+import { LOG_FAILURE, LOG_INFO } from "../core/debug.ts";
 import { asRecord, asText } from "../core/readers.ts";
 import { getSeconds } from "../core/timeText.ts";
 import { byId } from "../ui/dom.ts";
@@ -50,7 +51,10 @@ function createRunChart(app: App): RunChart {
   const painter = new ChartPainter(byId<HTMLCanvasElement>(app.doc, "myGraph"), {
     startWorker: () => app.platform.startChartWorker(),
     setTimer: (fn, ms) => app.platform.setTimer(fn, ms),
-    log: app.dbg,
+    log: {
+      failure: (...args) => app.dbg(...args, LOG_FAILURE),
+      info: (...args) => app.dbg(...args, LOG_INFO),
+    },
   });
   return { draw: (last) => painter.paint(runChartDefinition(chartPoints(last))) };
 }
