@@ -2,7 +2,7 @@
 // of athletes; the results screen builds the definition.
 
 import { renderChart } from "./draw.ts";
-import { getMinMaxDataYValue } from "./range.ts";
+import { chartRange } from "./range.ts";
 import {
   type CanvasSurface,
   prepareSurface,
@@ -30,13 +30,10 @@ export function render(surface: CanvasSurface, definition: ChartDefinition): voi
 function renderOn(surface: ChartSurface, definition: ChartDefinition): void {
   const { width, height, context } = surface;
   const points = definition.dataPoints.filter((p) => Number.isFinite(p.y));
-  const range = getMinMaxDataYValue(points);
   const { margins } = definition;
+  const range = chartRange(points, width, height, margins);
   // Every drawing starts from the same width, whatever the last one left.
   context.lineWidth = 0.5;
-  range.pxX = width - (margins.left + margins.right);
-  range.pxY = height - (margins.top + margins.bottom);
-  range.ratioY = range.pxY / (range.maxYA - range.minYA);
   context.clearRect(0, 0, width, height);
   renderChart({ context, width, height, margins, range, points, definition });
 }
