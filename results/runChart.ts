@@ -26,7 +26,6 @@ export function chartPoints(last: readonly unknown[]): ChartPoint[] {
 
 export function runChartDefinition(points: ChartPoint[]): ChartDefinition {
   return {
-    title: "Last x Runs",
     xLabel: "",
     yLabel: "Time (min:sec)",
     labelFont: "11pt Arial",
