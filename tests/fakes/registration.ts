@@ -80,6 +80,14 @@ export function choose(app: App, id: string, optionText: string): void {
   fire(app, select, "change");
 }
 
+/** Complete entries: a new athlete's number and e-mail address, and Bowness (Canada) as home. */
+export function enterNewAthlete(app: App): void {
+  enter(app, "r_barcode", "2345678");
+  enter(app, "r_email", "jo@example.com");
+  choose(app, "coun", "Canada");
+  choose(app, "even", "Bowness");
+}
+
 export function tap(app: App, id: string): void {
   (app.doc.getElementById(id) as HTMLElement).click();
 }
