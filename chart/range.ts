@@ -39,7 +39,7 @@ export function initialRange(): YRange {
   };
 }
 
-/** One drawing's range: the y axis from the points, the plot the surface leaves inside the margins. */
+/** One drawing's range: the y axis from its points, and the plot inside the margins. */
 export function chartRange(
   points: readonly ChartPoint[],
   width: number,
