@@ -1,6 +1,6 @@
 import type { App } from "../core/appState.ts";
 import { ATHLETE_KEY, saveRecord } from "../core/store.ts";
-import { forgetPendingRefreshes } from "./runData.ts";
+import { forgetPendingRefreshes } from "./refresh.ts";
 
 export const HARD_RESET_NOTICE = "Hard Reset - Exit Now";
 
@@ -17,6 +17,6 @@ export function resetAll(app: App): void {
   for (const key of Object.keys(profile)) profile[key] = "";
   profile.metimp = "0";
   forgetPendingRefreshes(state);
-  saveRecord(app.platform.store, ATHLETE_KEY, profile, app.dbg);
+  saveRecord(app, ATHLETE_KEY, profile);
   app.platform.notice(HARD_RESET_NOTICE);
 }

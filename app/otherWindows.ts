@@ -3,12 +3,10 @@ import { LOG_INFO } from "../core/debug.ts";
 import { defaultProfile, isRegistered } from "../core/profile.ts";
 import { asText } from "../core/readers.ts";
 import { ATHLETE_KEY, loadProfile, loadRunData, RUN_DATA_KEY } from "../core/store.ts";
-import { fillSchedulerOf } from "../results/fillScheduler.ts";
 import { setSwitchesFromProfile, showSections } from "../results/layout.ts";
 import { setMainScreen } from "../results/setMainScreen.ts";
 import { showShareButton } from "../results/shareButton.ts";
-import { refresh } from "./refresh.ts";
-import { forgetPendingRefreshes } from "./runData.ts";
+import { forgetPendingRefreshes, refresh } from "./refresh.ts";
 
 /**
  * Another window of the app that stores a profile (a hard reset, a unit switch, a new
@@ -17,16 +15,12 @@ import { forgetPendingRefreshes } from "./runData.ts";
  * refresh, as it does at the next start. Another athlete's profile is shown at once: from the
  * run data the other window stores for them, or from this window's own refresh, whichever comes
  * first; until then the share button waits. The same athlete's profile shows its switches and
- * unit. A registration under way here keeps its own entries. `afterFill` runs after each fill
- * this starts, `profileTaken` after each profile taken.
+ * unit. A registration under way here keeps its own entries. `profileTaken` runs after each
+ * profile taken.
  */
-export function followOtherWindows(
-  app: App,
-  afterFill?: () => void,
-  profileTaken?: () => void,
-): void {
+export function followOtherWindows(app: App, profileTaken?: () => void): void {
   app.platform.store.watch((key) => {
-    if (key === RUN_DATA_KEY) takeOtherAthletesRunData(app, afterFill);
+    if (key === RUN_DATA_KEY) takeOtherAthletesRunData(app);
     if (key !== null && key !== ATHLETE_KEY) return;
     const { state } = app;
     if (state.registration !== "closed") {
@@ -46,7 +40,7 @@ export function followOtherWindows(
       setSwitchesFromProfile(app);
       showSections(app);
     } else {
-      void refresh(app, afterFill);
+      void refresh(app);
     }
   });
 }
@@ -55,7 +49,7 @@ export function followOtherWindows(
  * Run data another window stored while this one shows an athlete before the profile's: the other
  * window writes it only under its own profile, which this window has taken, so it is theirs.
  */
-function takeOtherAthletesRunData(app: App, afterFill: (() => void) | undefined): void {
+function takeOtherAthletesRunData(app: App): void {
   const { state } = app;
   if (state.registration !== "closed" || dataIsProfiles(state)) return;
   if (!isRegistered(state.currAthlete)) return;
@@ -63,7 +57,7 @@ function takeOtherAthletesRunData(app: App, afterFill: (() => void) | undefined)
   if (!data) return;
   state.currData = data;
   state.currDataFor = asText(state.currAthlete.barcode);
-  fillSchedulerOf(app).storedAs(data);
+  state.fill.stored = data;
   app.dbg("Store: showing the run data another window stored for its athlete", LOG_INFO);
-  setMainScreen(app, afterFill);
+  setMainScreen(app);
 }

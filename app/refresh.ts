@@ -1,20 +1,21 @@
-import type { App } from "../core/appState.ts";
+import type { App, AppState } from "../core/appState.ts";
 import { isFlagOn, isRegistered, layoutOf } from "../core/profile.ts";
+import { asText } from "../core/readers.ts";
 import type { RunData } from "../core/records.ts";
 import { getRunData } from "../core/runData.ts";
+import { shownText } from "../core/shownText.ts";
 import { openRegistration } from "../registration/registration.ts";
 import { setMainScreen } from "../results/setMainScreen.ts";
 import { hideSyncNote, showSyncNote } from "../results/syncNote.ts";
-import { byId } from "../ui/dom.ts";
-import { takeRunData } from "./runData.ts";
+import { byId, setText } from "../ui/dom.ts";
 
 /**
  * The refresh, at start-up and from the ↺ button. Replies may arrive in any order: the newest
  * request's wins, a reply to an older one arriving after it is dropped, and the button turns
  * until the newest is answered. A failure leaves the screen and the store as they were and says
- * so under the name bar. `afterFill` runs once a reply is all on the screen.
+ * so under the name bar.
  */
-export async function refresh(app: App, afterFill?: () => void): Promise<void> {
+export async function refresh(app: App): Promise<void> {
   const { state } = app;
   if (!isRegistered(state.currAthlete)) {
     // The profile was reset, here or in another window: there is no athlete to ask for.
@@ -41,21 +42,37 @@ export async function refresh(app: App, afterFill?: () => void): Promise<void> {
   }
   order.settled = request;
   try {
-    showRefreshed(app, answer.data, afterFill);
+    showRefreshed(app, answer.data);
   } catch (err) {
     app.dbg("getRunData: reply not handled:", err);
   }
 }
 
-function showRefreshed(app: App, data: RunData, afterFill: (() => void) | undefined): void {
+function showRefreshed(app: App, data: RunData): void {
   takeRunData(app, data);
   // Every reply turns the Alphabet Challenge back on, even when the athlete switched it off.
   const layout = layoutOf(app.state.currAthlete);
   if (layout && !isFlagOn(layout.alphab)) layout.alphab = "1";
   hideSyncNote(app);
-  setMainScreen(app, afterFill);
+  setMainScreen(app);
 }
 
 function setTurning(app: App, on: boolean): void {
   byId(app.doc, "btnRefresh").classList.toggle("busy", on);
+}
+
+/**
+ * A run data reply becomes the run data, and "Updated:" says when the service made it: the
+ * refresh's and the registration's alike.
+ */
+export function takeRunData(app: App, data: RunData): void {
+  app.state.currData = data;
+  // Replies for an athlete the profile no longer names are dropped before they come here.
+  app.state.currDataFor = asText(app.state.currAthlete.barcode);
+  setText(app.doc, "s_udat", shownText(data.time));
+}
+
+/** The profile changed under the refreshes still out: their replies are for an athlete who is gone. */
+export function forgetPendingRefreshes(state: AppState): void {
+  state.refresh.settled = state.refresh.sent;
 }

@@ -8,7 +8,7 @@ import { registeredProfile, sampleRunData } from "../tests/fakes/runData.ts";
 import { start } from "./startup.ts";
 
 describe("start-up", () => {
-  it("shows the stored results at once, marks the first fill, then asks for fresh ones", () => {
+  it("shows the stored results at once, marks the first fill, then asks for fresh ones", async () => {
     const app = makeApp();
     app.platform.stored.set("athlete", JSON.stringify(registeredProfile()));
     app.platform.stored.set("aData", JSON.stringify(sampleRunData()));
@@ -19,6 +19,11 @@ describe("start-up", () => {
     expect(app.platform.lastTo(RUN_DATA_PATH).body).toMatchObject({ an: "123456" });
     // "Updated:" belongs to a reply, so it stays empty until one arrives.
     expect(text(app, "s_udat")).toBe("");
+    // The refresh's fill is no first fill.
+    app.platform.lastTo(RUN_DATA_PATH).reply({ ok: true, data: sampleRunData() });
+    await settle();
+    expect(text(app, "s_udat")).not.toBe("");
+    expect(app.platform.marks).toEqual([FIRST_FILL_MARK]);
   });
 
   it("does not write the stored run data back when it shows it, but stores the refresh", () => {

@@ -4,7 +4,7 @@ import { FIRST_FILL_MARK } from "../core/marks.ts";
 import { isRegistered } from "../core/profile.ts";
 import { asText } from "../core/readers.ts";
 import { loadProfile, loadRunData } from "../core/store.ts";
-import { nearbySection } from "../nearby/nearby.ts";
+import { nearbySection } from "../nearby/nearbySection.ts";
 import { config } from "../platform/config.ts";
 import {
   attachRegistrationHandlers,
@@ -12,7 +12,6 @@ import {
   openRegistration,
 } from "../registration/registration.ts";
 import { fillHomeRegion } from "../results/challenges/fillChallenges.ts";
-import { fillSchedulerOf } from "../results/fillScheduler.ts";
 import { attachLayoutHandlers } from "../results/layout.ts";
 import { setMainScreen } from "../results/setMainScreen.ts";
 import { attachShareButton } from "../results/shareButton.ts";
@@ -21,7 +20,7 @@ import { byId } from "../ui/dom.ts";
 import { resetAll } from "./hardReset.ts";
 import { followOtherWindows } from "./otherWindows.ts";
 import { refresh } from "./refresh.ts";
-import { registrationFlow } from "./runData.ts";
+import { registrationFlow } from "./registrationFlow.ts";
 
 /**
  * Runs once, when the screen skeleton is ready. `afterFirstScreen` runs once the first screen is
@@ -29,23 +28,21 @@ import { registrationFlow } from "./runData.ts";
  */
 export function start(app: App, afterFirstScreen?: () => void): void {
   const { doc, state, platform, dbg } = app;
-  // The nearby list marks the events the shown run data has been to, so it hears of each fill.
-  const afterFill = () => nearby.followRunData(state.currData);
   attachLayoutHandlers(app);
+  attachRegistrationHandlers(app, registrationFlow(app));
   // The Challenges' home region needs the lookup lists, which may come after the screen's fill.
-  const listsIn = () => fillHomeRegion(app);
-  attachRegistrationHandlers(app, { ...registrationFlow(app, afterFill), listsIn });
+  state.listsIn.subscribe(() => fillHomeRegion(app));
   // The barcode button shows with each fill of the screen, for as long as the profile has a number.
   const barcode = attachBarcodeButton(app);
-  fillSchedulerOf(app).alsoAtTop(["barcode button", barcode.follow]);
+  state.topShown.subscribe(barcode.follow);
   byId(doc, "sResults").addEventListener("click", () => {
     resetAll(app);
     barcode.follow();
   });
-  byId(doc, "btnRefresh").addEventListener("click", () => void refresh(app, afterFill));
+  byId(doc, "btnRefresh").addEventListener("click", () => void refresh(app));
   attachShareButton(app);
   showContactAddress(doc);
-  followOtherWindows(app, afterFill, barcode.follow);
+  followOtherWindows(app, barcode.follow);
 
   const storedProfile = loadProfile(platform.store, dbg);
   if (storedProfile) state.currAthlete = storedProfile;
@@ -54,36 +51,43 @@ export function start(app: App, afterFirstScreen?: () => void): void {
   const storedData = loadRunData(platform.store, dbg);
   if (storedData) {
     state.currData = storedData;
-    fillSchedulerOf(app).storedAs(storedData);
+    state.fill.stored = storedData;
   }
-  // Made once the profile is in: the list's distances are in the unit chosen at start-up.
-  const nearby = nearbySection(app);
 
   // A stored number the registration would not take counts as none: the athlete registers again.
   const registered = isRegistered(state.currAthlete);
-  let filled: Promise<void> = Promise.resolve();
+  const filled = registered ? firstFill(app) : Promise.resolve();
+  // Made once the profile is in: the list's distances are in the unit chosen at start-up. Its
+  // run marks follow the run data each fill shows.
+  const nearby = nearbySection(app);
+  state.resultsShown.subscribe(nearby.followRunData);
   if (registered) {
     warmUpScreen(doc);
-    filled = new Promise((resolve) =>
-      setMainScreen(app, () => {
-        platform.mark(FIRST_FILL_MARK);
-        afterFill();
-        resolve();
-      }),
-    );
+    setMainScreen(app);
   } else {
     openRegistration(app);
   }
   // The first screen comes from the store alone: the requests go out once it is on its way.
   platform.afterPaint(() => {
-    if (registered) void refresh(app, afterFill);
-    const lists = getCountries(app, listsIn);
+    if (registered) void refresh(app);
+    const lists = getCountries(app);
     // The map library is the largest download, and its evaluation and the making of the map the
     // longest tasks: they wait until the stored results are all on the screen, or, behind the
     // registration, for the lists the athlete needs first, but not for long.
     void (registered ? filled : listsOrMapWait(app, lists)).then(() => nearby.start());
     if (afterFirstScreen) void filled.then(afterFirstScreen);
     void filled.then(barcode.preload);
+  });
+}
+
+/** Resolves once the start-up fill is all on the screen, lists too, marked for the benchmark. */
+function firstFill(app: App): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = app.state.resultsShown.subscribe(() => {
+      stop();
+      app.platform.mark(FIRST_FILL_MARK);
+      resolve();
+    });
   });
 }
 

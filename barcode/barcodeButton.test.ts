@@ -3,7 +3,7 @@ import { start } from "../app/startup.ts";
 import { COUNTRIES_PATH, RUN_DATA_PATH } from "../core/service.ts";
 import { isShown, makeApp, type TestApp } from "../tests/fakes/app.ts";
 import { settle } from "../tests/fakes/platform.ts";
-import { choose, countriesReply, enter, tap } from "../tests/fakes/registration.ts";
+import { countriesReply, enterNewAthlete, tap } from "../tests/fakes/registration.ts";
 import { registeredProfile, sampleRunData } from "../tests/fakes/runData.ts";
 
 /** A start from the store with this profile's barcode. */
@@ -49,10 +49,7 @@ describe("the barcode button", () => {
     start(app);
     app.platform.lastTo(COUNTRIES_PATH).reply({ ok: true, data: countriesReply() });
     await settle();
-    enter(app, "r_barcode", "2345678");
-    enter(app, "r_email", "jo@example.com");
-    choose(app, "coun", "Canada");
-    choose(app, "even", "Bowness");
+    enterNewAthlete(app);
     // The entries are in the profile now, the athlete not yet confirmed.
     expect(isShown(app, "btnBarcode")).toBe(false);
     tap(app, "btnRegister");

@@ -1,7 +1,7 @@
 // The chart's drawing calls, in CSS px on any 2D context. The surface (size, pixel ratio) is
 // prepared before any of this runs.
 
-import { type ChartRange, getXInc, getYInc, MAX_GRID_LINES, timeLabel, yLabelX } from "./range.ts";
+import { type ChartRange, getXInc, MAX_GRID_LINES, timeLabel, yLabelX } from "./range.ts";
 import {
   type ChartContext,
   type ChartDefinition,
@@ -70,7 +70,7 @@ function renderTitles({ context, width, margins, range, points, definition }: Pl
 function renderLinesAndLabels({ context, margins, range, points, definition }: Plot): void {
   const { left, top } = margins;
   const step = range.increm * range.multi;
-  const scale = getYInc(range);
+  const scale = range.ratioY;
   // One font for every axis label; setting it makes the context parse it again.
   context.font = dataPointFont(definition);
   // Counted, not only summed up to the axis's span: with times near the largest numbers the span

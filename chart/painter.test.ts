@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { runChartDefinition } from "../results/runChart.ts";
 import { fakeCanvas, RecordingContext } from "../tests/fakes/canvas.ts";
-import { type ChartWorker, paintChart, WORKER_TIME_LIMIT_MS } from "./painter.ts";
+import { ChartPainter, type ChartWorker, WORKER_TIME_LIMIT_MS } from "./painter.ts";
 import type { PaintRequest } from "./paintMessages.ts";
 
 /** A worker that keeps what it is sent; the test answers for it. */
@@ -76,19 +76,19 @@ function setUp(start: () => ChartWorker | undefined, renderer = false) {
   const logs: string[] = [];
   const timers: { fn: () => void; ms: number }[] = [];
   let starts = 0;
+  const painter = new ChartPainter(canvas, {
+    startWorker: () => {
+      starts += 1;
+      return start();
+    },
+    setTimer: (fn, ms) => timers.push({ fn, ms }),
+    log: {
+      failure: (...args) => logs.push(["failure:", ...args].join(" ")),
+      info: (...args) => logs.push(["info:", ...args].join(" ")),
+    },
+  });
   const paint = (title: string) =>
-    paintChart(
-      canvas,
-      { ...runChartDefinition([{ x: "03/01/2026", y: 1530 }]), yLabel: title },
-      {
-        startWorker: () => {
-          starts += 1;
-          return start();
-        },
-        setTimer: (fn, ms) => timers.push({ fn, ms }),
-        log: (...args) => logs.push(args.join(" ")),
-      },
-    );
+    painter.paint({ ...runChartDefinition([{ x: "03/01/2026", y: 1530 }]), yLabel: title });
   /** Lets the time limits set so far run out. */
   const timeRunsOut = () => {
     for (const timer of timers.splice(0)) {
@@ -108,7 +108,7 @@ function setUp(start: () => ChartWorker | undefined, renderer = false) {
 describe.each([
   ["a bitmap renderer", true],
   ["a 2D context", false],
-])("paintChart with a drawing worker, on a canvas with %s", (_, renderer) => {
+])("the painter with a drawing worker, on a canvas with %s", (_, renderer) => {
   it("starts the worker once and shows only the newest drawing, whatever order the replies come in", () => {
     const worker = new FakeWorker();
     const { canvas, paint, images, starts } = setUp(() => worker, renderer);
@@ -164,7 +164,7 @@ describe.each([
     expect(texts()).toContain("second");
     expect(texts()).not.toContain("first");
     expect(canvas.dataset.drawn).toBe("2");
-    expect(logs).toEqual([expect.stringContaining("did not answer")]);
+    expect(logs).toEqual([expect.stringMatching(/^failure: .*did not answer/)]);
 
     // Later drawings go on, on the main thread; a late word from the stopped worker is ignored.
     paint("third");
@@ -204,7 +204,7 @@ describe.each([
   });
 });
 
-describe("paintChart without a drawing worker", () => {
+describe("the painter without a drawing worker", () => {
   it.each([
     ["none offered", () => undefined],
     [
@@ -220,6 +220,6 @@ describe("paintChart without a drawing worker", () => {
     expect(texts().filter((t) => t === "first" || t === "second")).toEqual(["first", "second"]);
     expect(canvas.dataset.drawn).toBe("2");
     expect(starts()).toBe(1);
-    expect(logs).toHaveLength(1);
+    expect(logs).toEqual([expect.stringMatching(/^info: chart: drawing on the main thread/)]);
   });
 });

@@ -9,7 +9,14 @@
 
 import type { PaintReply, PaintRequest } from "./paintMessages.ts";
 import { render, renderToBitmap } from "./runGraph.ts";
-import { type ChartCanvas, type SurfaceSize, sizeBackingStore, surfaceSize } from "./surface.ts";
+import {
+  type CanvasSurface,
+  type ChartCanvas,
+  canvasSurface,
+  type SurfaceSize,
+  sizeBackingStore,
+  surfaceSize,
+} from "./surface.ts";
 import type { ChartContext, ChartDefinition } from "./types.ts";
 
 /** The part of a worker the painter uses, so tests can hand in a fake one. */
@@ -42,7 +49,11 @@ export interface BitmapRenderer {
   transferFromImageBitmap(bitmap: ImageBitmap): void;
 }
 
-type Log = (...args: unknown[]) => void;
+/** The log the painter writes to: a failure, or information; the app gives each its level. */
+interface PainterLog {
+  failure(...args: unknown[]): void;
+  info(...args: unknown[]): void;
+}
 
 /** Starts a one-shot timer. */
 type SetTimer = (fn: () => void, ms: number) => void;
@@ -51,7 +62,7 @@ type SetTimer = (fn: () => void, ms: number) => void;
 export interface PainterSetup {
   startWorker: StartChartWorker;
   setTimer: SetTimer;
-  log: Log;
+  log: PainterLog;
 }
 
 /**
@@ -60,31 +71,11 @@ export interface PainterSetup {
  */
 export const WORKER_TIME_LIMIT_MS = 10_000;
 
-/** The levels the painter gives its log: a failure, or information. */
-const FAILURE = 0;
-const INFO = 3;
-
-const painters = new WeakMap<PaintedCanvas, Painter>();
-
 /**
- * Draws the definition on the canvas, now or as soon as the worker is done. A surface without a
- * 2D context is left alone. The worker is started at the first drawing, not before; one that
- * does not answer within its time limit is stopped, and the main thread draws from then on.
+ * One canvas's painter, made once for the canvas while its size is still its CSS size: it keeps
+ * that size, its worker and where its drawings stand from one drawing to the next.
  */
-export function paintChart(
-  canvas: PaintedCanvas,
-  definition: ChartDefinition,
-  setup: PainterSetup,
-): void {
-  let painter = painters.get(canvas);
-  if (!painter) {
-    painter = new Painter(canvas, setup);
-    painters.set(canvas, painter);
-  }
-  painter.paint(definition);
-}
-
-class Painter {
+export class ChartPainter {
   private worker: ChartWorker | undefined;
   /** Set once the worker could not be started or has failed: from then on, the main thread draws. */
   private onMainThread = false;
@@ -96,11 +87,20 @@ class Painter {
   /** The newest drawing the worker has answered, shown or not. */
   private answered = 0;
 
+  private readonly surface: CanvasSurface<PaintedCanvas>;
+
   constructor(
     private readonly canvas: PaintedCanvas,
     private readonly setup: PainterSetup,
-  ) {}
+  ) {
+    this.surface = canvasSurface(canvas);
+  }
 
+  /**
+   * Draws the definition on the canvas, now or as soon as the worker is done. A surface without
+   * a 2D context is left alone. The worker is started at the first drawing, not before; one that
+   * does not answer within its time limit is stopped, and the main thread draws from then on.
+   */
   paint(definition: ChartDefinition): void {
     this.generation += 1;
     const { generation } = this;
@@ -112,7 +112,7 @@ class Painter {
     }
     this.waiting = { generation, definition };
     try {
-      worker.postMessage({ generation, definition, ...surfaceSize(this.canvas) });
+      worker.postMessage({ generation, definition, ...surfaceSize(this.surface) });
     } catch (err) {
       this.giveUpWorker("could not be sent the drawing:", err);
       return;
@@ -133,7 +133,7 @@ class Painter {
     }
     if (!this.worker) {
       this.onMainThread = true;
-      this.setup.log("chart: drawing on the main thread:", ...why, INFO);
+      this.setup.log.info("chart: drawing on the main thread:", ...why);
       return undefined;
     }
     this.renderer = this.canvas.getContext("bitmaprenderer");
@@ -193,7 +193,7 @@ class Painter {
   private giveUpWorker(...reason: unknown[]): void {
     // An error and a bad reply can both arrive: the first has already handed over.
     if (this.onMainThread) return;
-    this.setup.log("chart: the drawing worker", ...reason, "- drawing on the main thread", FAILURE);
+    this.setup.log.failure("chart: the drawing worker", ...reason, "- drawing on the main thread");
     this.onMainThread = true;
     this.worker?.terminate();
     this.worker = undefined;
@@ -203,19 +203,19 @@ class Painter {
     try {
       this.drawHere(waiting.generation, waiting.definition);
     } catch (err) {
-      this.setup.log("chart: not drawn:", err, FAILURE);
+      this.setup.log.failure("chart: not drawn:", err);
     }
   }
 
   /** A surface without a context to draw with is left alone. */
   private drawHere(generation: number, definition: ChartDefinition): void {
     if (this.renderer) {
-      const bitmap = drawnOffscreen(definition, surfaceSize(this.canvas));
+      const bitmap = drawnOffscreen(definition, surfaceSize(this.surface));
       if (!bitmap) return;
       this.copyIn(bitmap);
     } else {
       if (!this.canvas.getContext("2d")) return;
-      render(this.canvas, definition);
+      render(this.surface, definition);
     }
     this.canvas.dataset.drawn = String(generation);
   }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { type ChartRange, getMinMaxDataYValue, getXInc, initialRange } from "./range.ts";
+import { chartRange, getMinMaxDataYValue, getXInc, initialRange, type YRange } from "./range.ts";
 
 const at = (...ys: number[]) => ys.map((y) => ({ x: "", y }));
 
@@ -35,7 +35,7 @@ describe("getMinMaxDataYValue", () => {
 
   it("gives the range that widening the grid a unit at a time gives, on ordinary times", () => {
     /** The grid widened one unit at a time until at most ten steps remain. */
-    const counted = (ys: number[]): ChartRange => {
+    const counted = (ys: number[]): YRange => {
       const range = initialRange();
       if (ys.length > 0) {
         range.minY = Math.min(...ys);
@@ -89,8 +89,22 @@ describe("getMinMaxDataYValue", () => {
   });
 });
 
+describe("chartRange", () => {
+  it("adds the plot inside the margins and its px per second to the y axis", () => {
+    const points = at(1530, 1570, 1690);
+    const margins = { top: 30, left: 80, right: 10, bottom: 80 };
+    expect(chartRange(points, 310, 420, margins)).toEqual({
+      ...getMinMaxDataYValue(points),
+      pxX: 220,
+      pxY: 310,
+      // The axis runs from 24:00 to 29:00.
+      ratioY: 310 / 300,
+    });
+  });
+});
+
 describe("getXInc", () => {
-  const plot = { ...initialRange(), pxX: 220 };
+  const plot = { pxX: 220 };
   it.each([
     [0, 0],
     [1, 0],

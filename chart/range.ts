@@ -1,9 +1,9 @@
 // The chart's numbers: the y range, the steps and the label texts. Pure, so tests need no canvas.
 
-import type { ChartPoint } from "./types.ts";
+import type { ChartPoint, Margins } from "./types.ts";
 
-/** The values one drawing works with; every drawing starts again from `initialRange()`. */
-export interface ChartRange {
+/** The y axis of one drawing, from its points; every drawing starts again from `initialRange()`. */
+export interface YRange {
   /** Smallest and largest `y` of the points. */
   minY: number;
   maxY: number;
@@ -14,16 +14,20 @@ export interface ChartRange {
   multi: number;
   /** Whole grid steps between the fastest and the slowest time. */
   linesY: number;
-  /** Px per second on the y axis. */
-  ratioY: number;
-  /** Size of the plot area in px. */
-  pxY: number;
-  pxX: number;
   /** One grid unit: a minute. */
   increm: number;
 }
 
-export function initialRange(): ChartRange {
+/** The values one drawing works with, computed once before it draws (`chartRange`). */
+export interface ChartRange extends Readonly<YRange> {
+  /** Size of the plot area in px. */
+  readonly pxX: number;
+  readonly pxY: number;
+  /** Px per second on the y axis. */
+  readonly ratioY: number;
+}
+
+export function initialRange(): YRange {
   return {
     minY: 999999,
     maxY: 0,
@@ -31,10 +35,24 @@ export function initialRange(): ChartRange {
     maxYA: 0,
     multi: 1,
     linesY: 0,
-    ratioY: 0,
-    pxY: 0,
-    pxX: 0,
     increm: 60,
+  };
+}
+
+/** One drawing's range: the y axis from its points, and the plot inside the margins. */
+export function chartRange(
+  points: readonly ChartPoint[],
+  width: number,
+  height: number,
+  margins: Margins,
+): ChartRange {
+  const y = getMinMaxDataYValue(points);
+  const pxY = height - (margins.top + margins.bottom);
+  return {
+    ...y,
+    pxX: width - (margins.left + margins.right),
+    pxY,
+    ratioY: getYInc(y, pxY),
   };
 }
 
@@ -51,7 +69,7 @@ export const MAX_GRID_LINES = MAX_STEPS + 4;
  * At most ten grid steps between the fastest and the slowest time, and a spare step each side.
  * Points whose `y` is not a finite number are left out.
  */
-export function getMinMaxDataYValue(points: readonly ChartPoint[]): ChartRange {
+export function getMinMaxDataYValue(points: readonly ChartPoint[]): YRange {
   const range = initialRange();
   const ys = points.map((p) => p.y).filter(Number.isFinite);
   if (ys.length > 0) {
@@ -66,7 +84,7 @@ export function getMinMaxDataYValue(points: readonly ChartPoint[]): ChartRange {
 }
 
 /** Whole grid steps of `multi` units between the fastest and the slowest time. */
-function stepsBetween(range: ChartRange, multi: number): number {
+function stepsBetween(range: YRange, multi: number): number {
   return Math.floor((range.maxY - range.minY) / (range.increm * multi));
 }
 
@@ -77,7 +95,7 @@ function stepsBetween(range: ChartRange, multi: number): number {
  * boundary, so the count itself has the last word. A spread too large for a number (only from
  * times near the largest numbers) leaves the step infinite; the drawing counts its lines.
  */
-function gridMulti(range: ChartRange): number {
+function gridMulti(range: YRange): number {
   if (!(stepsBetween(range, 1) > MAX_STEPS)) return 1;
   const spread = range.maxY - range.minY;
   let multi = Math.floor(spread / ((MAX_STEPS + 1) * range.increm)) + 1;
@@ -95,15 +113,15 @@ function gridMulti(range: ChartRange): number {
  * points on, which would pile the dots up at the left edge or push them out of the plot; such
  * lists get the exact fraction instead, so the last dot still lands on the right edge.
  */
-export function getXInc(range: ChartRange, count: number): number {
+export function getXInc(range: { pxX: number }, count: number): number {
   if (count <= 1) return 0;
   const rounded = Math.round(range.pxX / (count - 1)) - 1;
   return rounded >= 1 ? rounded : range.pxX / (count - 1);
 }
 
-/** Px per second on the y axis. */
-export function getYInc(range: ChartRange): number {
-  return range.pxY / (range.maxYA - range.minYA);
+/** Px per second on the y axis, for a plot `pxY` high. */
+function getYInc(range: YRange, pxY: number): number {
+  return pxY / (range.maxYA - range.minYA);
 }
 
 /** "mm:ss" of a number of seconds; minutes of 100 or more keep their last two digits. */

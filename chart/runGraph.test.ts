@@ -2,7 +2,13 @@
 import { describe, expect, it } from "vitest";
 import { runChartDefinition } from "../results/runChart.ts";
 import { FakeGradient, fakeCanvas, type Op, RecordingContext } from "../tests/fakes/canvas.ts";
-import { type ChartDefinition, type ChartPoint, render, renderType } from "./runGraph.ts";
+import {
+  type ChartDefinition,
+  type ChartPoint,
+  canvasSurface,
+  render,
+  renderType,
+} from "./runGraph.ts";
 
 // The values the results screen gives, with the changes a case makes.
 function definition(points: ChartPoint[], changes: Partial<ChartDefinition> = {}): ChartDefinition {
@@ -13,7 +19,7 @@ const runs = (...ys: number[]) => ys.map((y, i) => ({ x: `run ${i + 1}`, y }));
 
 function draw(points: ChartPoint[], changes: Partial<ChartDefinition> = {}): Op[] {
   const canvas = fakeCanvas();
-  render(canvas, definition(points, changes));
+  render(canvasSurface(canvas), definition(points, changes));
   return canvas.context.ops;
 }
 
@@ -259,7 +265,7 @@ describe("render", () => {
     [0, 63],
   ])("puts a y label %d px wide centred at x %d", (width, x) => {
     const canvas = fakeCanvas({ context: new RecordingContext(() => width) });
-    render(canvas, definition(runs(1530)));
+    render(canvasSurface(canvas), definition(runs(1530)));
     expect(gridLabels(canvas.context.ops).map((t) => t.x)).toEqual([x, x, x]);
   });
 
@@ -267,16 +273,17 @@ describe("render", () => {
     "draws a second set on a used surface as it would alone (pixel ratio %d)",
     (ratio) => {
       const canvas = fakeCanvas({ ratio });
+      const surface = canvasSurface(canvas);
       render(
-        canvas,
+        surface,
         definition(runs(2400, 2700, 2500, 2600), {
           renderTypes: [renderType.points, renderType.lines],
         }),
       );
       const before = canvas.context.ops.length;
-      render(canvas, definition(runs(1200, 1260)));
+      render(surface, definition(runs(1200, 1260)));
       const alone = fakeCanvas({ ratio });
-      render(alone, definition(runs(1200, 1260)));
+      render(canvasSurface(alone), definition(runs(1200, 1260)));
       expect(canvas.context.ops.slice(before)).toEqual(alone.context.ops);
       expect(alone.context.ops.map(describeOp)).toContain("stroke 80,30→300,30 #c0c0c0 0.5");
     },
@@ -293,8 +300,9 @@ describe("render on a high-density screen", () => {
     [Number.NaN, 310, 420, [1, 1]],
   ])("ratio %d: a %d × %d backing store, drawn in CSS px", (ratio, width, height, [sx, sy]) => {
     const canvas = fakeCanvas({ ratio });
-    render(canvas, definition(runs(1530, 1570, 1690)));
-    render(canvas, definition(runs(1530, 1570, 1690)));
+    const surface = canvasSurface(canvas);
+    render(surface, definition(runs(1530, 1570, 1690)));
+    render(surface, definition(runs(1530, 1570, 1690)));
     expect([canvas.width, canvas.height]).toEqual([width, height]);
     const ops = canvas.context.ops;
     const second = ops.slice(ops.map((o) => o.op).lastIndexOf("transform"));
@@ -312,7 +320,7 @@ describe("render on a high-density screen", () => {
 
   it("leaves a surface without a 2D context alone", () => {
     const canvas = { ...fakeCanvas({ ratio: 2 }), getContext: () => null };
-    expect(() => render(canvas, definition(runs(1530)))).not.toThrow();
+    expect(() => render(canvasSurface(canvas), definition(runs(1530)))).not.toThrow();
     expect([canvas.width, canvas.height]).toEqual([310, 420]);
   });
 });

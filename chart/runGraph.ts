@@ -2,9 +2,9 @@
 // of athletes; the results screen builds the definition.
 
 import { renderChart } from "./draw.ts";
-import { getMinMaxDataYValue } from "./range.ts";
+import { chartRange } from "./range.ts";
 import {
-  type ChartCanvas,
+  type CanvasSurface,
   prepareSurface,
   type SurfaceSize,
   scaledSurface,
@@ -12,7 +12,7 @@ import {
 } from "./surface.ts";
 import type { ChartDefinition, ChartSurface } from "./types.ts";
 
-export type { ChartCanvas } from "./surface.ts";
+export { canvasSurface } from "./surface.ts";
 export type { ChartDefinition, ChartPoint } from "./types.ts";
 export { renderType } from "./types.ts";
 
@@ -21,7 +21,7 @@ export { renderType } from "./types.ts";
  * number cannot be placed, so it is left out altogether. A surface without a 2D context is left
  * alone.
  */
-export function render(surface: ChartCanvas, definition: ChartDefinition): void {
+export function render(surface: CanvasSurface, definition: ChartDefinition): void {
   const prepared = prepareSurface(surface);
   if (prepared) renderOn(prepared, definition);
 }
@@ -30,13 +30,10 @@ export function render(surface: ChartCanvas, definition: ChartDefinition): void 
 function renderOn(surface: ChartSurface, definition: ChartDefinition): void {
   const { width, height, context } = surface;
   const points = definition.dataPoints.filter((p) => Number.isFinite(p.y));
-  const range = getMinMaxDataYValue(points);
   const { margins } = definition;
+  const range = chartRange(points, width, height, margins);
   // Every drawing starts from the same width, whatever the last one left.
   context.lineWidth = 0.5;
-  range.pxX = width - (margins.left + margins.right);
-  range.pxY = height - (margins.top + margins.bottom);
-  range.ratioY = range.pxY / (range.maxYA - range.minYA);
   context.clearRect(0, 0, width, height);
   renderChart({ context, width, height, margins, range, points, definition });
 }

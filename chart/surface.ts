@@ -13,8 +13,20 @@ export interface ChartCanvas {
 // Cap the ratio at 3: larger backing stores cost memory on old phones and look no sharper.
 const MAX_RATIO = 3;
 
-/** The size the surface had before its backing store was first scaled: its CSS size. */
-const cssSizes = new WeakMap<ChartCanvas, { width: number; height: number }>();
+/**
+ * A canvas as the chart draws on it, with its CSS size: the size it had when it was taken, before
+ * its backing store was first scaled to the screen's pixel ratio.
+ */
+export interface CanvasSurface<C extends ChartCanvas = ChartCanvas> {
+  readonly canvas: C;
+  readonly cssWidth: number;
+  readonly cssHeight: number;
+}
+
+/** Takes the canvas for drawing, once, while its size is still its CSS size. */
+export function canvasSurface<C extends ChartCanvas>(canvas: C): CanvasSurface<C> {
+  return { canvas, cssWidth: canvas.width, cssHeight: canvas.height };
+}
 
 /** The surface's CSS size and the backing-store size the screen's pixel ratio asks for. */
 export interface SurfaceSize {
@@ -24,17 +36,14 @@ export interface SurfaceSize {
   backingHeight: number;
 }
 
-export function surfaceSize(canvas: ChartCanvas): SurfaceSize {
-  let size = cssSizes.get(canvas);
-  if (!size) {
-    size = { width: canvas.width, height: canvas.height };
-    cssSizes.set(canvas, size);
-  }
+export function surfaceSize(surface: CanvasSurface): SurfaceSize {
+  const { canvas, cssWidth: width, cssHeight: height } = surface;
   const ratio = pixelRatio(canvas.ownerDocument.defaultView?.devicePixelRatio);
   return {
-    ...size,
-    backingWidth: Math.round(size.width * ratio),
-    backingHeight: Math.round(size.height * ratio),
+    width,
+    height,
+    backingWidth: Math.round(width * ratio),
+    backingHeight: Math.round(height * ratio),
   };
 }
 
@@ -52,11 +61,11 @@ export function sizeBackingStore(
  * Scales the backing store to the screen's pixel ratio and sets the context to draw in CSS px,
  * so the chart's geometry stays the same on every screen. Undefined without a 2D context.
  */
-export function prepareSurface(canvas: ChartCanvas): ChartSurface | undefined {
-  const context = canvas.getContext("2d");
+export function prepareSurface(surface: CanvasSurface): ChartSurface | undefined {
+  const context = surface.canvas.getContext("2d");
   if (!context) return undefined;
-  const size = surfaceSize(canvas);
-  sizeBackingStore(canvas, size.backingWidth, size.backingHeight);
+  const size = surfaceSize(surface);
+  sizeBackingStore(surface.canvas, size.backingWidth, size.backingHeight);
   return scaledSurface(context, size);
 }
 

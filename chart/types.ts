@@ -17,9 +17,8 @@ export interface Margins {
   bottom: number;
 }
 
+/** What to draw. The chart writes its own title, from the number of points. */
 export interface ChartDefinition {
-  /** Replaced when drawn: the chart writes its own title from the number of points. */
-  title: string;
   /** Title under the x axis; none when empty. */
   xLabel: string;
   yLabel: string;

@@ -1,4 +1,5 @@
 import type { Dbg } from "./debug.ts";
+import { Notice } from "./notice.ts";
 import type { Platform } from "./ports.ts";
 import { defaultProfile } from "./profile.ts";
 import { asText } from "./readers.ts";
@@ -28,10 +29,38 @@ export interface AppState {
   registration: RegistrationStep;
   /** Where the lookup lists stand. */
   lists: ListsState;
+  /** The lookup lists are in and kept (`coun`, `regi`, `even`): at start-up, or asked for again. */
+  listsIn: Notice<void>;
+  /** The results screen's fills (results/fillScheduler.ts). */
+  fill: FillState;
+  /**
+   * The top of the results screen is filled, with this run data: in the fill's own task, before
+   * the next frame.
+   */
+  topShown: Notice<RunData>;
+  /**
+   * The results screen is filled down to its last list, with this run data: the newest fill's
+   * (an older fill that a newer one overtook never finishes).
+   */
+  resultsShown: Notice<RunData>;
+  /**
+   * "inMemoryOnly" once the store holds a record that must not be joined by a new one (another
+   * athlete's run data that could not be removed): for the rest of the run the app leaves the
+   * store as it is and works from memory.
+   */
+  storeWrites: "on" | "inMemoryOnly";
+  /**
+   * The results screen's chart, made at its first drawing (results/runChart.ts): its painter
+   * keeps the drawing worker and the canvas's size from one drawing to the next.
+   */
+  runChart: RunChart | undefined;
   /** Taps on "Results" towards the hard reset; never set back during the run. */
   resetTaps: number;
-  /** Set for 1000 ms after a triple tap collapses a body. */
-  hideThrottle: boolean;
+}
+
+/** The run chart as the state holds it: drawn from the run data's `last` list. */
+export interface RunChart {
+  draw(last: readonly unknown[]): void;
 }
 
 /**
@@ -42,6 +71,16 @@ export interface AppState {
 interface RefreshState {
   sent: number;
   settled: number;
+}
+
+/**
+ * Fills are numbered as they start: only the newest one's lists land on the screen. `stored` is
+ * the run data the store is known to hold (the record read at start-up, or the last one written):
+ * a fill of that very record has nothing to write.
+ */
+interface FillState {
+  started: number;
+  stored: RunData | undefined;
 }
 
 /** "checking" while the registration's request runs; "closed" when no registration is under way. */
@@ -77,7 +116,12 @@ export function createState(): AppState {
     refresh: { sent: 0, settled: 0 },
     registration: "closed",
     lists: "unasked",
+    listsIn: new Notice("lists in"),
+    fill: { started: 0, stored: undefined },
+    topShown: new Notice("top shown"),
+    resultsShown: new Notice("results shown"),
+    storeWrites: "on",
+    runChart: undefined,
     resetTaps: 0,
-    hideThrottle: false,
   };
 }

@@ -78,14 +78,6 @@ export interface MapOptions {
   onError?: (message: string) => void;
 }
 
-/** A worker that draws off the main thread: what the chart's painter needs of it. */
-export interface DrawingWorker {
-  postMessage(message: unknown): void;
-  addEventListener(type: "message", listener: (event: MessageEvent) => void): void;
-  addEventListener(type: "error" | "messageerror", listener: (event: Event) => void): void;
-  terminate(): void;
-}
-
 /** A file the app hands over to the device: to its share sheet, or to its downloads. */
 export interface OutgoingFile {
   blob: Blob;
@@ -127,10 +119,11 @@ export interface Platform {
    */
   createMap(options: MapOptions): Promise<MapView | undefined>;
   /**
-   * Starts the worker that draws the chart off the main thread; undefined where the browser has
-   * no module worker or offscreen canvas, and the chart is drawn on the main thread.
+   * Starts the worker that draws the chart off the main thread (the part the chart's painter uses
+   * is chart/painter.ts's ChartWorker); undefined where the browser has no module worker or
+   * offscreen canvas, and the chart is drawn on the main thread.
    */
-  startChartWorker(): DrawingWorker | undefined;
+  startChartWorker(): Worker | undefined;
   /** True where the browser can open its share sheet with this file. */
   canShareFile(file: OutgoingFile): boolean;
   /** Opens the share sheet with the file. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { makeApp } from "../tests/fakes/app.ts";
 import { FakePlatform } from "../tests/fakes/platform.ts";
 import { createDbg } from "./debug.ts";
 import { loadProfile, loadRunData, saveRecord, saveRecordInSteps } from "./store.ts";
@@ -31,24 +32,24 @@ describe("stored records", () => {
   });
 
   it("a store that refuses writes is logged, not thrown", () => {
-    const platform = new FakePlatform();
+    const app = makeApp();
+    const { platform } = app;
     platform.storeRefuses = true;
-    const dbg = createDbg((e) => platform.log(e), true);
-    expect(() => saveRecord(platform.store, "aData", { a: 1 }, dbg)).not.toThrow();
+    expect(() => saveRecord(app, "aData", { a: 1 })).not.toThrow();
     expect(platform.logs[0]).toContain("cannot write");
   });
 
   it("a record written in steps lands whole at the last step, and not at all when stopped", () => {
-    const platform = new FakePlatform();
-    const dbg = createDbg(() => {}, true);
+    const app = makeApp();
+    const { platform } = app;
     const record = { name: "A", last: Array.from({ length: 900 }, (_, i) => ({ time: `${i}` })) };
-    const stopped = saveRecordInSteps(platform.store, "aData", record, dbg);
+    const stopped = saveRecordInSteps(app, "aData", record);
     stopped.next();
     stopped.next();
     stopped.return(false);
     expect(platform.stored.has("aData")).toBe(false);
 
-    const steps = saveRecordInSteps(platform.store, "aData", record, dbg);
+    const steps = saveRecordInSteps(app, "aData", record);
     let step = steps.next();
     for (; !step.done; step = steps.next()) expect(platform.stored.has("aData")).toBe(false);
     expect(step.value).toBe(true);

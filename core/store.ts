@@ -1,3 +1,4 @@
+import type { App } from "./appState.ts";
 import type { Dbg } from "./debug.ts";
 import { jsonTextInSteps } from "./jsonText.ts";
 import type { KeyValueStore } from "./ports.ts";
@@ -46,10 +47,10 @@ export function loadRunData(store: KeyValueStore, dbg: Dbg): RunData | undefined
 
 /**
  * Writes one record; false when the store refuses (quota, storage disabled), which leaves the app
- * working from memory.
+ * working from memory, and false without a try once the run keeps to memory (`storeWrites`).
  */
-export function saveRecord(store: KeyValueStore, key: string, record: unknown, dbg: Dbg): boolean {
-  return writeText(store, key, () => JSON.stringify(record), dbg);
+export function saveRecord(app: App, key: string, record: unknown): boolean {
+  return writeText(app, key, () => JSON.stringify(record));
 }
 
 /**
@@ -58,12 +59,12 @@ export function saveRecord(store: KeyValueStore, key: string, record: unknown, d
  * was being written (another window storing another athlete), and then nothing is written.
  */
 export function* saveRecordInSteps(
-  store: KeyValueStore,
+  app: App,
   key: string,
   record: unknown,
-  dbg: Dbg,
   stillWanted: () => boolean = () => true,
 ): Generator<void, boolean, undefined> {
+  const { dbg } = app;
   let text: string;
   try {
     text = yield* jsonTextInSteps(record);
@@ -75,17 +76,18 @@ export function* saveRecordInSteps(
     dbg(`Store: "${key}" not written: no longer wanted`);
     return false;
   }
-  return writeText(store, key, () => text, dbg);
+  return writeText(app, key, () => text);
 }
 
 /** Writes the record's text, made by `text`; a text that cannot be made is refused as a write. */
-function writeText(store: KeyValueStore, key: string, text: () => string, dbg: Dbg): boolean {
-  if (inMemoryOnly.has(store)) {
+function writeText(app: App, key: string, text: () => string): boolean {
+  const { dbg } = app;
+  if (app.state.storeWrites === "inMemoryOnly") {
     dbg(`Store: "${key}" kept in memory for this run`);
     return false;
   }
   try {
-    store.set(key, text());
+    app.platform.store.set(key, text());
     return true;
   } catch (err) {
     dbg(`Store: cannot write "${key}":`, err);
@@ -94,24 +96,13 @@ function writeText(store: KeyValueStore, key: string, text: () => string, dbg: D
 }
 
 /** Removes one record; false when the store refuses. */
-export function removeRecord(store: KeyValueStore, key: string, dbg: Dbg): boolean {
+export function removeRecord(app: App, key: string): boolean {
+  const { dbg } = app;
   try {
-    store.remove(key);
+    app.platform.store.remove(key);
     return true;
   } catch (err) {
     dbg(`Store: cannot remove "${key}":`, err);
     return false;
   }
-}
-
-/** Stores that this run writes no more to. */
-const inMemoryOnly = new WeakSet<KeyValueStore>();
-
-/**
- * From now on, for the rest of this run, the app leaves the store as it is and works from
- * memory: for when the store holds a record that must not be joined by a new one (another
- * athlete's run data that could not be removed).
- */
-export function keepInMemoryForRun(store: KeyValueStore): void {
-  inMemoryOnly.add(store);
 }

@@ -3,8 +3,8 @@ import type { MapView } from "../core/ports.ts";
 import { cutText, NAME_CHARS } from "../core/shownText.ts";
 import { assetUrl } from "../platform/config.ts";
 import type { DistanceUnit } from "./distance.ts";
-import type { EventFeature } from "./nearbyEntry.ts";
 import { buildPopup } from "./popup.ts";
+import type { EventFeature } from "./replyEntry.ts";
 
 export type PinColour = "green" | "red";
 

@@ -9,7 +9,7 @@ export const ARROW_PICTURE = assetUrl("images/arrow_right.jpg");
  * leaves room for a long one. The rest is cut, as one unbroken run of many thousand letters can
  * hold the page for seconds.
  */
-export const NOTICE_CHARS = 500;
+const NOTICE_CHARS = 500;
 
 /**
  * One event's row: the name on the left, the distance and an arrow on the right, the whole row a
@@ -47,8 +47,13 @@ export function eventRow(
   );
 }
 
+/** A cancellation notice as the list and the pins' popups write it, bounded. */
+export function cancellationText(notice: string): string {
+  return `Cancellation: ${cutText(notice, NOTICE_CHARS)}`;
+}
+
 export function noticeRow(doc: Document, notice: string): HTMLElement {
-  return el(doc, "div", { class: "near-canc" }, `Cancellation: ${cutText(notice, NOTICE_CHARS)}`);
+  return el(doc, "div", { class: "near-canc" }, cancellationText(notice));
 }
 
 export function separator(doc: Document): HTMLElement {

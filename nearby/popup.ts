@@ -1,8 +1,8 @@
 import { cutText, NAME_CHARS } from "../core/shownText.ts";
 import { el } from "../ui/dom.ts";
 import { type DistanceUnit, popupDistance } from "./distance.ts";
-import { NOTICE_CHARS } from "./listRows.ts";
-import type { EventFeature } from "./nearbyEntry.ts";
+import { cancellationText } from "./listRows.ts";
+import type { EventFeature } from "./replyEntry.ts";
 
 const POPUP_TITLE = "parkrun Event";
 
@@ -23,9 +23,7 @@ export function buildPopup(doc: Document, feature: EventFeature, unit: DistanceU
   );
   // One by one, never spread into a call: an event may bring any number of notices.
   for (const notice of feature.canc) {
-    popup.append(
-      el(doc, "p", { class: "near-canc" }, `Cancellation: ${cutText(notice, NOTICE_CHARS)}`),
-    );
+    popup.append(el(doc, "p", { class: "near-canc" }, cancellationText(notice)));
   }
   if (feature.page !== undefined) {
     popup.append(

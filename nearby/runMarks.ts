@@ -3,7 +3,7 @@ import type { RunData } from "../core/records.ts";
 import { cutText, NAME_CHARS } from "../core/shownText.ts";
 import { venueKey } from "../core/venueKey.ts";
 import { byId, el, show, writeText } from "../ui/dom.ts";
-import type { ListedEvent } from "./getNearest.ts";
+import type { ListedEvent } from "./listNearby.ts";
 
 /**
  * The events in the history, each with the runs there; undefined runs where no entry gives a
@@ -44,13 +44,16 @@ export function showRunMarks(
   let compared = 0;
   let notRun = 0;
   let nearestNew: { event: ListedEvent; dist: number } | undefined;
-  for (const event of events) {
-    event.row.querySelector(".nearRun")?.remove();
+  // The list's rows stand in the events' order.
+  const rows = byId(doc, "enear").querySelectorAll<HTMLElement>(".near-row");
+  for (const [place, event] of events.entries()) {
+    const row = rows[place];
+    row?.querySelector(".nearRun")?.remove();
     const key = venueKey(event.name);
     if (key === "") continue;
     compared += 1;
     if (runs.has(key)) {
-      event.row.append(
+      row?.append(
         el(doc, "span", { class: "nearRun", role: "img", "aria-label": runLabel(runs.get(key)) }),
       );
       continue;

@@ -1,5 +1,4 @@
 import type {
-  DrawingWorker,
   KeyValueStore,
   LocationService,
   OutgoingFile,
@@ -70,7 +69,7 @@ function afterFirstScreen(win: Window): Promise<void> {
 }
 
 /** The chart's drawing worker, where the browser can draw on a canvas inside a worker. */
-export function startChartWorker(win: Window): DrawingWorker | undefined {
+export function startChartWorker(win: Window): Worker | undefined {
   if (!canDrawOffMainThread(win)) return undefined;
   if (__SPEED_MEASURE_OFF__ === "chartWorker") return undefined;
   // Written out as `new Worker(new URL(...))` so the bundler finds the worker and builds it.

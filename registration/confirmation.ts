@@ -1,7 +1,7 @@
 import type { App } from "../core/appState.ts";
 import { cutText, NAME_CHARS } from "../core/shownText.ts";
+import { closeDialog, openDialog } from "../ui/dialog.ts";
 import { byId } from "../ui/dom.ts";
-import { hideModal, showModal } from "../ui/modal.ts";
 import { leaveEntries, returnToEntries } from "./registrationDialog.ts";
 
 function confirmName(app: App): HTMLDialogElement {
@@ -13,20 +13,20 @@ export function showConfirmation(app: App, name: string): void {
   app.state.registration = "confirming";
   leaveEntries(app);
   byId(app.doc, "cName").textContent = cutText(name, NAME_CHARS);
-  showModal(confirmName(app));
+  openDialog(confirmName(app));
 }
 
 /** "Yes": the confirmation closes, and the rest of the app shows the confirmed athlete's results. */
 export function confirmAthlete(app: App, showResults: () => void): void {
   if (app.state.registration !== "confirming") return;
   app.state.registration = "closed";
-  hideModal(confirmName(app));
+  closeDialog(confirmName(app));
   showResults();
 }
 
 /** "No": back to the registration dialog, every entry, selection and message as it was. */
 export function tryAgain(app: App): void {
   if (app.state.registration !== "confirming") return;
-  hideModal(confirmName(app));
+  closeDialog(confirmName(app));
   returnToEntries(app);
 }

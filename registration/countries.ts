@@ -15,9 +15,9 @@ const LISTS_TIMEOUT_MS = 30_000;
 /**
  * Requests the lookup lists and fills the country selector; called at every start. A failure
  * leaves the selector empty and says in the error line that the service could not be reached.
- * `listsIn` runs once the lists are kept, for what else on the screen shows them.
+ * Lists kept are announced (`AppState.listsIn`), for what else on the screen shows them.
  */
-export async function getCountries(app: App, listsIn?: () => void): Promise<void> {
+export async function getCountries(app: App): Promise<void> {
   const { state } = app;
   if (state.lists === "asking") return;
   state.lists = "asking";
@@ -33,17 +33,17 @@ export async function getCountries(app: App, listsIn?: () => void): Promise<void
   if (errorLine.textContent === LISTS_UNREACHABLE_MESSAGE) errorLine.textContent = "";
   try {
     keepLookupLists(app, result.data);
-    listsIn?.();
+    state.listsIn.announce(undefined, app.dbg);
   } catch (err) {
     app.dbg("getCountries: reply not handled:", err);
   }
 }
 
 /** Asks for the lists once more where there are no countries to choose from and none are on the way. */
-export function askAgainForLists(app: App, listsIn?: () => void): void {
+export function askAgainForLists(app: App): void {
   const { state } = app;
   if (state.lists === "asking" || state.lists === "unasked" || state.coun.length > 0) return;
-  void getCountries(app, listsIn);
+  void getCountries(app);
 }
 
 function keepLookupLists(app: App, reply: Record<string, unknown>): void {

@@ -1,7 +1,8 @@
-import type { App } from "../core/appState.ts";
+import type { App, AppState } from "../core/appState.ts";
 import { asText, looseEqual } from "../core/readers.ts";
+import type { EventItem } from "../core/records.ts";
 import { byId, show } from "../ui/dom.ts";
-import { fillSelector, optionText } from "../ui/selector.ts";
+import { fillSelector } from "../ui/selector.ts";
 import { checkDetails } from "./checkDetails.ts";
 
 // Choosing the home event: country, then region where the country has regions, then event.
@@ -48,25 +49,32 @@ export function setEvents(app: App, regionSelect?: HTMLSelectElement): void {
   const { doc, state } = app;
   state.currRegion = regionSelect ? regionSelect.value : "0";
   forgetEvent(app);
-  const countryId = state.currAthlete.countryId;
-  const events = state.even.filter(
-    (event) =>
-      looseEqual(event.country_id, countryId) && looseEqual(event.region_id, state.currRegion),
-  );
   fillSelector(
     byId<HTMLSelectElement>(doc, "even"),
     EVENT_PROMPT,
-    events.map((event) => ({ text: asText(event.name), value: asText(event.id) })),
+    listedEvents(state).map((event) => ({ text: asText(event.name), value: asText(event.id) })),
   );
   show(byId(doc, "sEven"), true);
+}
+
+/**
+ * The events the event selector lists, in its order after the prompt: the chosen country's, in
+ * the chosen region.
+ */
+function listedEvents(state: AppState): EventItem[] {
+  const countryId = state.currAthlete.countryId;
+  return state.even.filter(
+    (event) =>
+      looseEqual(event.country_id, countryId) && looseEqual(event.region_id, state.currRegion),
+  );
 }
 
 export function setEvent(app: App, select: HTMLSelectElement): void {
   const profile = app.state.currAthlete;
   profile.eventId = select.value;
-  // The name as the service sent it: an option's text comes back with its spaces tidied, and
-  // cut where it is very long.
-  profile.eventName = optionText(select.options[select.selectedIndex]);
+  // The name as the service sent it, from the list: an option's text comes back with its spaces
+  // tidied, and cut where it is very long.
+  profile.eventName = asText(listedEvents(app.state)[select.selectedIndex - 1]?.name);
   app.dbg(profile.eventName);
   checkDetails(app);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { registrationFlow } from "../app/runData.ts";
+import { registrationFlow } from "../app/registrationFlow.ts";
 import { start } from "../app/startup.ts";
 import type { PostResult } from "../core/ports.ts";
 import { COUNTRIES_PATH, RUN_DATA_PATH } from "../core/service.ts";
@@ -9,6 +9,7 @@ import {
   answerCountries,
   choose,
   enter,
+  enterNewAthlete,
   registrationOpened,
   selectedText,
   tap,
@@ -210,10 +211,7 @@ describe("the confirmation", () => {
     });
     openRegistration(app);
     await answerCountries(app);
-    enter(app, "r_barcode", "2345678");
-    enter(app, "r_email", "jo@example.com");
-    choose(app, "coun", "Canada");
-    choose(app, "even", "Bowness");
+    enterNewAthlete(app);
     tap(app, "btnRegister");
     app.platform.lastTo(RUN_DATA_PATH).reply({ ok: true, data: sampleRunData() });
     await settle();

@@ -25,24 +25,26 @@ export interface RegistrationFlow {
   send: () => Promise<RunDataAnswer>;
   /** "Yes", once the confirmation has closed: the results screen for the confirmed athlete. */
   confirmed: () => void;
-  /** The lookup lists are in, when asked for again: for what else on the screen shows them. */
-  listsIn?: () => void;
 }
 
 /** Start-up: the change handlers of the entries and selectors, Register, Yes and No. */
 export function attachRegistrationHandlers(app: App, flow: RegistrationFlow): void {
-  const { doc } = app;
-  holdOpen(byId<HTMLDialogElement>(doc, "loginModal"));
-  holdOpen(byId<HTMLDialogElement>(doc, "confirmName"));
+  const { doc, state } = app;
+  // Each dialog is wanted open for as long as the registration stands at its steps.
+  holdOpen(
+    byId<HTMLDialogElement>(doc, "loginModal"),
+    () => state.registration === "entering" || state.registration === "checking",
+  );
+  holdOpen(byId<HTMLDialogElement>(doc, "confirmName"), () => state.registration === "confirming");
   byId(doc, "r_barcode").addEventListener("change", () => checkDetails(app));
   byId(doc, "r_email").addEventListener("change", () => checkDetails(app));
   const coun = byId<HTMLSelectElement>(doc, "coun");
   coun.addEventListener("change", () => setRegions(app, coun));
   // An empty country selector, after the lists could not be had, asks for them again when
   // tapped, and so does the device coming back online.
-  coun.addEventListener("click", () => askAgainForLists(app, flow.listsIn));
-  coun.addEventListener("focus", () => askAgainForLists(app, flow.listsIn));
-  app.platform.onOnline(() => askAgainForLists(app, flow.listsIn));
+  coun.addEventListener("click", () => askAgainForLists(app));
+  coun.addEventListener("focus", () => askAgainForLists(app));
+  app.platform.onOnline(() => askAgainForLists(app));
   const regi = byId<HTMLSelectElement>(doc, "regi");
   regi.addEventListener("change", () => setEvents(app, regi));
   const even = byId<HTMLSelectElement>(doc, "even");

@@ -1,7 +1,7 @@
 import type { App } from "../core/appState.ts";
 import { cutText, NAME_CHARS } from "../core/shownText.ts";
+import { closeDialog, openDialog } from "../ui/dialog.ts";
 import { byId, show } from "../ui/dom.ts";
-import { hideModal, showModal } from "../ui/modal.ts";
 
 // The registration dialog through its steps: "entering" the details, "checking" them with the
 // service (the dialog stays up, locked, saying so), and back to "entering" with the entries kept
@@ -40,7 +40,7 @@ export function openRegistration(app: App): void {
   show(byId(doc, "sEven"), false);
   show(byId(doc, "btnRegister"), false);
   state.registration = "entering";
-  showModal(loginModal(app));
+  openDialog(loginModal(app));
 }
 
 /** Register was tapped with complete entries: the dialog stays up, locked, while they are checked. */
@@ -61,13 +61,13 @@ export function backToEntries(app: App, message: string): void {
 /** The registration dialog again, its entries, selections and message as they were. */
 export function returnToEntries(app: App): void {
   app.state.registration = "entering";
-  showModal(loginModal(app));
+  openDialog(loginModal(app));
 }
 
 /** The check found the athlete: the registration dialog steps aside for the confirmation. */
 export function leaveEntries(app: App): void {
   lockEntries(app, false);
-  hideModal(loginModal(app));
+  closeDialog(loginModal(app));
 }
 
 function lockEntries(app: App, locked: boolean): void {

@@ -2,7 +2,7 @@ import type { App } from "../core/appState.ts";
 import { asCount, asList, asRecord } from "../core/readers.ts";
 import { shownText } from "../core/shownText.ts";
 import { byId, el, setText, show } from "../ui/dom.ts";
-import { nextMilestone } from "./nextMilestone.ts";
+import { milestoneParts, nextMilestone } from "./nextMilestone.ts";
 
 /**
  * The latest result: the newest `last` entry with the run and event counts, or, before the
@@ -33,17 +33,15 @@ export function fillLatestResult(app: App): void {
   setText(doc, "ecnt", String(asList(data.hist)?.length ?? 0));
 }
 
-/** "Next milestone: <m> runs, <k> to go.", with the numbers in bold as on the lines above it. */
+/** The milestone sentence, with the numbers in bold as on the lines above it. */
 function fillNextMilestone(doc: Document, runs: unknown): void {
   const line = byId(doc, "nextMile");
   const next = nextMilestone(runs);
   show(line, next !== undefined);
   if (!next) return;
   line.replaceChildren(
-    "Next milestone: ",
-    el(doc, "b", {}, String(next.runs)),
-    " runs, ",
-    el(doc, "b", {}, String(next.toGo)),
-    " to go.",
+    ...milestoneParts(next).map((part) =>
+      typeof part === "number" ? el(doc, "b", {}, String(part)) : part,
+    ),
   );
 }

@@ -57,7 +57,7 @@ function applySections(app: App): void {
   }
   for (const key of LAYOUT_KEYS) layout[key] = switchFor(app, key).checked;
   showSections(app);
-  saveRecord(app.platform.store, ATHLETE_KEY, profile, app.dbg);
+  saveRecord(app, ATHLETE_KEY, profile);
 }
 
 /** Start-up: the arrows, the triple-tap bodies, Apply and the unit switch. */

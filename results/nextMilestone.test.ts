@@ -50,6 +50,10 @@ describe("the next milestone line", () => {
       setMainScreen(app);
       expect(isShown(app, "nextMile"), `${runs} runs`).toBe(line !== undefined);
       if (line !== undefined) expect(text(app, "nextMile")).toBe(line);
+      // The two numbers in bold.
+      const bold = app.doc.querySelectorAll("#nextMile b");
+      if (line !== undefined)
+        expect([...bold].map((b) => b.textContent)).toEqual(line.match(/\d+/g));
     }
     // A line of its own, after the event count.
     const line = app.doc.getElementById("nextMile");

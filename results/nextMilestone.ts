@@ -21,7 +21,15 @@ export function nextMilestone(runs: unknown): NextMilestone | undefined {
   return next === undefined ? undefined : { runs: next, toGo: next - count };
 }
 
-/** The milestone in the words the latest result shows it in. */
+/**
+ * The milestone sentence, "Next milestone: <m> runs, <k> to go.", in its words and its numbers:
+ * the latest result shows the numbers in bold.
+ */
+export function milestoneParts(next: NextMilestone): (string | number)[] {
+  return ["Next milestone: ", next.runs, " runs, ", next.toGo, " to go."];
+}
+
+/** The milestone sentence as one line of text, as the share picture writes it. */
 export function milestoneText(next: NextMilestone): string {
-  return `Next milestone: ${next.runs} runs, ${next.toGo} to go.`;
+  return milestoneParts(next).join("");
 }

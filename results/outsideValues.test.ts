@@ -10,7 +10,7 @@ import {
   registrationOpened,
   tap,
 } from "../tests/fakes/registration.ts";
-import { registeredProfile, sampleRunData } from "../tests/fakes/runData.ts";
+import { everyText, registeredProfile, sampleRunData } from "../tests/fakes/runData.ts";
 import { setMainScreen } from "./setMainScreen.ts";
 import { shareCardDefinition } from "./shareCard.ts";
 
@@ -20,21 +20,6 @@ import { shareCardDefinition } from "./shareCard.ts";
 
 /** The longest text the screen lays out in one piece: a bounded value with its label. */
 const LONGEST_SHOWN = 500;
-
-/** Every text of a run data record, each this text. */
-function everyText(text: string): Record<string, unknown> {
-  return {
-    name: text,
-    time: text,
-    pbtm: text,
-    runs: 1,
-    last: [{ date: text, time: text, name: text, povr: text, pgen: text, agep: text }],
-    hist: [{ venu: text, runs: text, btim: text, coun: text }],
-    volu: [{ year: text, role: text, tims: text }],
-    volc: false,
-    free: [{ floc: text, fdat: text, ftim: text }],
-  };
-}
 
 /** The length, in characters, of the longest text node of the document. */
 function longestText(doc: Document): number {

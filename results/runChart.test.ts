@@ -1,5 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { LOG_FAILURE } from "../core/debug.ts";
 import { getSeconds } from "../core/timeText.ts";
 import { makeApp } from "../tests/fakes/app.ts";
 import { type Op, RecordingContext } from "../tests/fakes/canvas.ts";
@@ -154,7 +155,10 @@ describe("drawRunChart", () => {
       "dot 80",
       "dot 299",
     ]);
-    expect(app.platform.logs).toContainEqual(expect.stringContaining("did not answer"));
+    // Logged as a failure: the app's level for one comes last.
+    expect(app.platform.logs).toContainEqual(
+      expect.stringMatching(new RegExp(`did not answer.* ${LOG_FAILURE}$`)),
+    );
   });
 
   it("does nothing where the surface has no 2D context, as in jsdom", () => {

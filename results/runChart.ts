@@ -1,6 +1,7 @@
-import { paintChart } from "../chart/painter.ts";
+import { ChartPainter } from "../chart/painter.ts";
 import { type ChartDefinition, type ChartPoint, renderType } from "../chart/runGraph.ts";
-import type { App } from "../core/appState.ts";
+import type { App, RunChart } from "../core/appState.ts";
+import { LOG_FAILURE, LOG_INFO } from "../core/debug.ts";
 import { asRecord, asText } from "../core/readers.ts";
 import { getSeconds } from "../core/timeText.ts";
 import { byId } from "../ui/dom.ts";
@@ -25,7 +26,6 @@ export function chartPoints(last: readonly unknown[]): ChartPoint[] {
 
 export function runChartDefinition(points: ChartPoint[]): ChartDefinition {
   return {
-    title: "Last x Runs",
     xLabel: "",
     yLabel: "Time (min:sec)",
     labelFont: "11pt Arial",
@@ -41,9 +41,19 @@ export function runChartDefinition(points: ChartPoint[]): ChartDefinition {
  * so the pixels may land a moment later (`data-drawn` on the canvas says when).
  */
 export function drawRunChart(app: App, last: unknown[]): void {
-  paintChart(byId<HTMLCanvasElement>(app.doc, "myGraph"), runChartDefinition(chartPoints(last)), {
+  app.state.runChart ??= createRunChart(app);
+  app.state.runChart.draw(last);
+}
+
+/** The chart on myGraph, with the canvas's one painter. */
+function createRunChart(app: App): RunChart {
+  const painter = new ChartPainter(byId<HTMLCanvasElement>(app.doc, "myGraph"), {
     startWorker: () => app.platform.startChartWorker(),
     setTimer: (fn, ms) => app.platform.setTimer(fn, ms),
-    log: app.dbg,
+    log: {
+      failure: (...args) => app.dbg(...args, LOG_FAILURE),
+      info: (...args) => app.dbg(...args, LOG_INFO),
+    },
   });
+  return { draw: (last) => painter.paint(runChartDefinition(chartPoints(last))) };
 }

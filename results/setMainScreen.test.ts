@@ -29,7 +29,11 @@ describe("setMainScreen", () => {
     app.state.currData = sampleRunData();
     warmUpScreen(app.doc);
     const filled: string[] = [];
-    setMainScreen(app, () => filled.push(text(app, "ehst")));
+    const tops: string[] = [];
+    app.state.topShown.subscribe(() => tops.push(text(app, "name")));
+    app.state.resultsShown.subscribe(() => filled.push(text(app, "ehst")));
+    setMainScreen(app);
+    expect(tops).toEqual(["Alex Runner"]);
     expect(text(app, "name")).toBe("Alex Runner");
     expect(lines(app, "l5dt")).toHaveLength(3);
     expect(text(app, "s_barc")).toBe("A123456");
@@ -67,7 +71,7 @@ describe("setMainScreen", () => {
     expect(JSON.parse(app.platform.stored.get("aData") ?? "{}")).toEqual(newer);
   });
 
-  it("stops an older fill half-way through a list, and tells its caller once the newer one is done", () => {
+  it("stops an older fill half-way through a list, and says the results are shown once the newer one is done", () => {
     const app = makeApp();
     const held: { work: SteppedWork; done: () => void }[] = [];
     app.platform.inSlices = (work, done) => void held.push({ work, done });
@@ -80,22 +84,25 @@ describe("setMainScreen", () => {
     app.state.currData = sampleRunData({
       hist: ["Older Park", "Older Heath", "Older Moor"].map((venu) => ({ venu, runs: 1 })),
     });
-    const filled: string[] = [];
-    setMainScreen(app, () => filled.push(`older: ${lines(app, "ehst")[0]}`));
-    held[0]?.work.next();
-    held[0]?.work.next();
+    const older = app.state.currData;
     const newer = sampleRunData({ hist: [{ venu: "Newer Park", runs: 1 }] });
+    const filled: string[] = [];
+    app.state.resultsShown.subscribe((data) =>
+      filled.push(
+        `${data === newer ? "newer" : data === older ? "older" : "?"}: ${lines(app, "ehst")[0]}`,
+      ),
+    );
+    setMainScreen(app);
+    held[0]?.work.next();
+    held[0]?.work.next();
     app.state.currData = newer;
-    setMainScreen(app, () => filled.push(`newer: ${lines(app, "ehst")[0]}`));
+    setMainScreen(app);
     drain(0);
     expect(lines(app, "ehst")).toEqual([expect.stringContaining("Event history will show here")]);
     expect(filled).toEqual([]);
     drain(1);
     expect(lines(app, "ehst")).toEqual([expect.stringContaining("Newer Park")]);
-    expect(filled).toEqual([
-      expect.stringContaining("older: Newer Park"),
-      expect.stringContaining("newer: Newer Park"),
-    ]);
+    expect(filled).toEqual([expect.stringContaining("newer: Newer Park")]);
     expect(JSON.parse(app.platform.stored.get("aData") ?? "{}")).toEqual(newer);
   });
 

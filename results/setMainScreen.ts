@@ -6,7 +6,7 @@ import { ATHLETE_KEY, RUN_DATA_KEY, saveRecord, saveRecordInSteps } from "../cor
 import { byId, show } from "../ui/dom.ts";
 import { fillChallenges } from "./challenges/fillChallenges.ts";
 import { fillEventHistory } from "./eventHistory.ts";
-import { type FillScheduler, fillSchedulerOf, type ListStep, type Step } from "./fillScheduler.ts";
+import { type ListStep, runFill, type Step } from "./fillScheduler.ts";
 import { fillFreedomRuns } from "./freedomRuns.ts";
 import { fillLastTimes } from "./lastTimes.ts";
 import { fillLatestResult } from "./latestResult.ts";
@@ -28,20 +28,19 @@ import { releaseBelowTop } from "./warmUp.ts";
  * settings and which sections show are filled at once; the run data is stored, the chart drawn
  * and the long lists below built in short slices after the next frame, each list shown in one go,
  * so a heavy record neither holds the first sight of the screen nor blocks the page while the
- * lists are built.
- * `onFilled` runs once the whole screen is filled: by this call's data, or by a newer fill's.
+ * lists are built. The fill says when its top is shown and when the whole screen is
+ * (`AppState.topShown`, `AppState.resultsShown`).
  */
-export function setMainScreen(app: App, onFilled?: () => void): void {
+export function setMainScreen(app: App): void {
   const { doc, state } = app;
   const data = state.currData;
-  const scheduler = fillSchedulerOf(app);
   // Whose run data this is: another window may store another athlete while the lists are built.
   const athlete = asText(state.currAthlete.barcode);
 
   // A missing layout, the empty text a hard reset leaves, or anything else that is not a
   // record of flags gets the default layout.
   if (!layoutOf(state.currAthlete)) state.currAthlete.currLayout = defaultLayout();
-  saveRecord(app.platform.store, ATHLETE_KEY, state.currAthlete, app.dbg);
+  saveRecord(app, ATHLETE_KEY, state.currAthlete);
 
   show(byId(doc, "mainScreen"), true);
 
@@ -83,10 +82,7 @@ export function setMainScreen(app: App, onFilled?: () => void): void {
     ["chart", () => void (last && drawRunChart(app, last))],
     // The run data is the largest record: its text is written in steps. The start-up fill shows
     // the very record the store holds, which needs no writing again.
-    [
-      "store",
-      () => (scheduler.isStored(data) ? undefined : storeRunData(app, scheduler, data, athlete)),
-    ],
+    ["store", () => (state.fill.stored === data ? undefined : storeRunData(app, data, athlete))],
     // Each event whose best time is the athlete's best is marked.
     ["event history", () => (hist ? fillEventHistory(app, hist, data.pbtm) : undefined), ["ehst"]],
     [
@@ -102,18 +98,12 @@ export function setMainScreen(app: App, onFilled?: () => void): void {
     ["summaries", () => (hist ? fillSummaries(app, hist) : undefined), ["ihst", "ialp", "calp"]],
     ["challenges", () => (hist ? fillChallenges(app, hist, data.volu) : undefined), ["chal"]],
   ];
-  scheduler.run(app, [...top, ...layout], lists, onFilled);
+  runFill(app, data, [...top, ...layout], lists);
 }
 
-function* storeRunData(
-  app: App,
-  scheduler: FillScheduler,
-  data: RunData,
-  athlete: string,
-): Generator<void, void, undefined> {
+function* storeRunData(app: App, data: RunData, athlete: string): Generator<void, void, undefined> {
   // Written only while the profile is still this athlete's: stored under another athlete's
   // profile, it would show as theirs at the next start.
   const stillTheirs = () => asText(app.state.currAthlete.barcode) === athlete;
-  if (yield* saveRecordInSteps(app.platform.store, RUN_DATA_KEY, data, app.dbg, stillTheirs))
-    scheduler.storedAs(data);
+  if (yield* saveRecordInSteps(app, RUN_DATA_KEY, data, stillTheirs)) app.state.fill.stored = data;
 }

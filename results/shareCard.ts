@@ -55,7 +55,10 @@ const PAGE = "#eef1f4";
 const TILE = "#ffffff";
 const LABEL = "#4a4a4a";
 
-/** The name bar's colours for each milestone, as styles/base.css gives them. */
+/**
+ * The name bar's colours for each milestone, for the picture: the screen takes them from
+ * styles/base.css, and shareCard.test.ts fails when the two part.
+ */
 export const NAME_BAR_COLOURS: Record<Milestone, { background: string; text: string }> = {
   white: { background: "#ffffff", text: "#1a1a1a" },
   red: { background: "#c8102e", text: "#ffffff" },

@@ -30,5 +30,5 @@ export function toggleMetImp(app: App): void {
   profile.metimp = next;
   showUnit(app);
   app.dbg(`Metric/Imperial: ${next}`, LOG_INFO);
-  saveRecord(app.platform.store, ATHLETE_KEY, profile, app.dbg);
+  saveRecord(app, ATHLETE_KEY, profile);
 }

@@ -1,15 +1,13 @@
 // The sample service's replies, with no HTTP in sight: a path and a parsed body in, a status and
 // a JSON body out. Bad requests get a 4xx and an { error } naming what was wrong.
 
+import { COUNTRIES_PATH, NEARBY_PATH, RUN_DATA_PATH } from "../core/service.ts";
 import { runDataFor } from "./data/athletes.ts";
 import { countries, events, regions } from "./data/events.ts";
 import type { CountriesReply } from "./data/types.ts";
 import { nearestEvents } from "./nearby.ts";
 
-export const COUNTRIES_PATH = "/lib/getCountries.php";
-export const RUN_DATA_PATH = "/lib/getRunData.php";
-export const NEARBY_PATH = "/lib/getNear.php";
-
+// The paths are the app's own (core/service.ts): the sample answers what the app asks.
 const PATHS: readonly string[] = [COUNTRIES_PATH, RUN_DATA_PATH, NEARBY_PATH];
 
 export function isServicePath(path: string): boolean {

@@ -2,8 +2,9 @@
 import { createServer, request, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { COUNTRIES_PATH, NEARBY_PATH, RUN_DATA_PATH } from "../core/service.ts";
 import { FLAGGED_COUNTRIES } from "../results/flags.ts";
-import { answer, BAD_JSON, COUNTRIES_PATH, NEARBY_PATH, NO_BODY, RUN_DATA_PATH } from "./answer.ts";
+import { answer, BAD_JSON, NO_BODY } from "./answer.ts";
 import { runDataFor, sampleAthletes } from "./data/athletes.ts";
 import { cancellations, countries, events, regions } from "./data/events.ts";
 import type { CountriesReply, NearbyReply, RunData } from "./data/types.ts";

@@ -126,6 +126,8 @@ describe("triple taps", () => {
     const before = arrowState(app, body);
     tapSeries(app, body, 3);
     expect(arrowState(app, body)).toEqual(before);
-    expect(app.state.hideThrottle).toBe(false);
+    // Nor does it hold back the next triple tap on one of the six.
+    tapSeries(app, "last", 3);
+    expect(arrowState(app, "last")).toEqual(COLLAPSED);
   });
 });

@@ -50,17 +50,20 @@ function toggleMe(app: App, bodyId: string): void {
 }
 
 /**
- * A tap on one of the six bodies. Only the third click of a rapid series collapses it, and
+ * The triple taps on the six bodies: only the third click of a rapid series collapses one, and
  * then no body collapses this way for a second, so a fast finger cannot fold a run of sections.
  */
-function hideMe(app: App, bodyId: string, clickCount: number): void {
-  const { state } = app;
-  if (clickCount !== 3 || state.hideThrottle) return;
-  setOpen(app, bodyId, false);
-  state.hideThrottle = true;
-  app.platform.setTimer(() => {
-    state.hideThrottle = false;
-  }, HIDE_THROTTLE_MS);
+function tripleTaps(app: App): (bodyId: string, clickCount: number) => void {
+  /** Set for HIDE_THROTTLE_MS after a triple tap collapses a body. */
+  let throttled = false;
+  return function hideMe(bodyId, clickCount) {
+    if (clickCount !== 3 || throttled) return;
+    setOpen(app, bodyId, false);
+    throttled = true;
+    app.platform.setTimer(() => {
+      throttled = false;
+    }, HIDE_THROTTLE_MS);
+  };
 }
 
 export function attachCollapseHandlers(app: App): void {
@@ -69,7 +72,8 @@ export function attachCollapseHandlers(app: App): void {
     setOpen(app, bodyId, isOpen(app, bodyId));
     byId(app.doc, `${bodyId}PM`).addEventListener("click", () => toggleMe(app, bodyId));
   }
+  const hideMe = tripleTaps(app);
   for (const bodyId of TRIPLE_TAP_BODIES) {
-    byId(app.doc, bodyId).addEventListener("click", (event) => hideMe(app, bodyId, event.detail));
+    byId(app.doc, bodyId).addEventListener("click", (event) => hideMe(bodyId, event.detail));
   }
 }

@@ -1,13 +1,11 @@
-import { closeDialog, openDialog, refuseDismissal } from "./dialog.ts";
+import { openDialog, refuseDismissal } from "./dialog.ts";
 
 // The registration and confirmation dialogs close only through their own buttons. Refusing the
 // cancel event is not enough: Chromium lets a second Escape (or a back gesture) close a modal
-// dialog anyway, so each dialog remembers whether the app wants it open and undoes any other
-// close.
+// dialog anyway, so a dialog held open opens again after any close the app did not want.
 
-const wanted = new WeakMap<HTMLDialogElement, boolean>();
-
-export function holdOpen(dialog: HTMLDialogElement): void {
+/** `wantedOpen` says, at each close, whether the app still wants the dialog open. */
+export function holdOpen(dialog: HTMLDialogElement, wantedOpen: () => boolean): void {
   refuseDismissal(dialog);
   dialog.ownerDocument.addEventListener(
     "keydown",
@@ -17,16 +15,6 @@ export function holdOpen(dialog: HTMLDialogElement): void {
     true,
   );
   dialog.addEventListener("close", () => {
-    if (wanted.get(dialog) === true && !dialog.open) openDialog(dialog);
+    if (wantedOpen() && !dialog.open) openDialog(dialog);
   });
-}
-
-export function showModal(dialog: HTMLDialogElement): void {
-  wanted.set(dialog, true);
-  openDialog(dialog);
-}
-
-export function hideModal(dialog: HTMLDialogElement): void {
-  wanted.set(dialog, false);
-  closeDialog(dialog);
 }

@@ -7,9 +7,6 @@ export interface OptionItem {
   value: string;
 }
 
-/** Each option's item text, whole: the option shows it bounded (a selector is as wide as its longest). */
-const wholeTexts = new WeakMap<HTMLOptionElement, string>();
-
 function makeOption(
   doc: Document,
   text: string,
@@ -17,17 +14,11 @@ function makeOption(
   disabled: boolean,
 ): HTMLOptionElement {
   const option = doc.createElement("option");
+  // Bounded: a selector is as wide as its longest option.
   option.text = cutText(text, NAME_CHARS);
   option.value = value;
   option.disabled = disabled;
-  wholeTexts.set(option, text);
   return option;
-}
-
-/** The text the option was made with, whole and with its spaces as sent. */
-export function optionText(option: HTMLOptionElement | undefined): string {
-  if (!option) return "";
-  return wholeTexts.get(option) ?? option.textContent ?? "";
 }
 
 /**

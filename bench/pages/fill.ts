@@ -1,4 +1,4 @@
-import { registrationFlow } from "../../app/runData.ts";
+import { registrationFlow } from "../../app/registrationFlow.ts";
 // The bench page for the fills: the app's own screen markup and styles, and the app's own fill
 // operations, called on demand by the benchmark through `window.stridewellBench`. Nothing here is
 // part of the app's build.
@@ -91,6 +91,15 @@ export interface FillTiming extends Timing {
   /** The longest of the tasks the lists were built in, in ms. */
   longestSlice: number;
   slices: number;
+}
+
+/** Fills the screen from the state; `filled` runs once it is all there, lists too. */
+function setMainScreenThen(filled: () => void): void {
+  const stop = app.state.resultsShown.subscribe(() => {
+    stop();
+    filled();
+  });
+  setMainScreen(app);
 }
 
 /**
@@ -188,11 +197,11 @@ const bench = {
     const refreshed = withOneMoreRun(data);
     app.state.currAthlete = profile();
     app.state.currData = data;
-    const first = await wholeFill((filled) => setMainScreen(app, filled));
+    const first = await wholeFill(setMainScreenThen);
     // A refresh's reply comes from the network, long after the chart's pixels are in.
     await chartDrawn();
     app.state.currData = refreshed;
-    const again = await wholeFill((filled) => setMainScreen(app, filled));
+    const again = await wholeFill(setMainScreenThen);
     return { first, again };
   },
 
@@ -203,7 +212,7 @@ const bench = {
   async frameFloor(): Promise<Timing> {
     app.state.currAthlete = profile();
     app.state.currData = runData(HEAVY);
-    await wholeFill((filled) => setMainScreen(app, filled));
+    await wholeFill(setMainScreenThen);
     await chartDrawn();
     // The latest result's time: a text in view at the top of the screen.
     const updated = byId(document, "ltim");

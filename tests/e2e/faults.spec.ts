@@ -1,4 +1,5 @@
 import type { Page, Route } from "@playwright/test";
+import { oneRunData } from "../fakes/runData.ts";
 import {
   expect,
   readStore,
@@ -18,17 +19,7 @@ const HINT =
 
 const profile = regularProfile;
 
-const storedData = {
-  name: "Stored Name",
-  time: "01/01/2026 08:00",
-  pbtm: "22:00",
-  runs: 1,
-  last: [{ date: "01/01/2026", time: "22:00", name: "Bushy", povr: "5", pgen: "4", agep: "70%" }],
-  hist: [{ venu: "Bushy", runs: 1, btim: "22:00", coun: "United Kingdom" }],
-  volu: [],
-  volc: false,
-  free: [],
-};
+const storedData = oneRunData();
 
 /** The store's setItem throws, as a full storage does. */
 function quotaExceeded(): void {

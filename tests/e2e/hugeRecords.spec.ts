@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { everyText, oneRunData } from "../fakes/runData.ts";
 import { expect, regularProfile, seedStore, test } from "./fixtures.ts";
 
 // A text from outside as long as a whole page, in one unbroken run of letters: shaping it for
@@ -8,17 +9,7 @@ import { expect, regularProfile, seedStore, test } from "./fixtures.ts";
 
 const LONGEST_TASK_MS = 200;
 
-const storedData = {
-  name: "Stored Name",
-  time: "01/01/2026 08:00",
-  pbtm: "22:00",
-  runs: 1,
-  last: [{ date: "01/01/2026", time: "22:00", name: "Bushy", povr: "5", pgen: "4", agep: "70%" }],
-  hist: [{ venu: "Bushy", runs: 1, btim: "22:00", coun: "United Kingdom" }],
-  volu: [],
-  volc: false,
-  free: [],
-};
+const storedData = oneRunData();
 
 /** Keeps the longest task the page has run since it started, for `longestTask`. */
 function watchLongTasks(): void {
@@ -43,21 +34,6 @@ async function longestTaskSoFar(page: Page): Promise<number> {
   return page.evaluate(
     () => (window as unknown as { __longestTask: { longest: number } }).__longestTask.longest,
   );
-}
-
-/** Every text of a run data record, each this text. */
-function everyText(text: string): Record<string, unknown> {
-  return {
-    name: text,
-    time: text,
-    pbtm: text,
-    runs: 1,
-    last: [{ date: text, time: text, name: text, povr: text, pgen: text, agep: text }],
-    hist: [{ venu: text, runs: text, btim: text, coun: text }],
-    volu: [{ year: text, role: text, tims: text }],
-    volc: false,
-    free: [{ floc: text, fdat: text, ftim: text }],
-  };
 }
 
 interface LongCase {

@@ -120,8 +120,9 @@ export class FakePlatform implements Platform {
   /** None unless a test sets one: the chart is drawn on the main thread, at once. */
   chartWorker: ChartWorker | undefined;
 
-  startChartWorker(): ChartWorker | undefined {
-    return this.chartWorker;
+  /** The painter uses only the part of a worker that ChartWorker names: a fake of it will do. */
+  startChartWorker(): Worker | undefined {
+    return this.chartWorker as Worker | undefined;
   }
 
   /** What the share sheet says of each file; none by default, as where files cannot be shared. */

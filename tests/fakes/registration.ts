@@ -1,4 +1,4 @@
-import { registrationFlow } from "../../app/runData.ts";
+import { registrationFlow } from "../../app/registrationFlow.ts";
 import type { App } from "../../core/appState.ts";
 import { COUNTRIES_PATH } from "../../core/service.ts";
 import { getCountries } from "../../registration/countries.ts";
@@ -78,6 +78,14 @@ export function choose(app: App, id: string, optionText: string): void {
   if (!option) throw new Error(`#${id} has no option "${optionText}"`);
   select.selectedIndex = option.index;
   fire(app, select, "change");
+}
+
+/** Complete entries: a new athlete's number and e-mail address, and Bowness (Canada) as home. */
+export function enterNewAthlete(app: App): void {
+  enter(app, "r_barcode", "2345678");
+  enter(app, "r_email", "jo@example.com");
+  choose(app, "coun", "Canada");
+  choose(app, "even", "Bowness");
 }
 
 export function tap(app: App, id: string): void {

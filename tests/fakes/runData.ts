@@ -82,3 +82,33 @@ export function storedRunData(
     ...overrides,
   };
 }
+
+/** A stored record of a runner with one run, at Bushy. */
+export function oneRunData(): Record<string, unknown> {
+  return {
+    name: "Stored Name",
+    time: "01/01/2026 08:00",
+    pbtm: "22:00",
+    runs: 1,
+    last: [{ date: "01/01/2026", time: "22:00", name: "Bushy", povr: "5", pgen: "4", agep: "70%" }],
+    hist: [{ venu: "Bushy", runs: 1, btim: "22:00", coun: "United Kingdom" }],
+    volu: [],
+    volc: false,
+    free: [],
+  };
+}
+
+/** Every text of a run data record, each this text. */
+export function everyText(text: string): Record<string, unknown> {
+  return {
+    name: text,
+    time: text,
+    pbtm: text,
+    runs: 1,
+    last: [{ date: text, time: text, name: text, povr: text, pgen: text, agep: text }],
+    hist: [{ venu: text, runs: text, btim: text, coun: text }],
+    volu: [{ year: text, role: text, tims: text }],
+    volc: false,
+    free: [{ floc: text, fdat: text, ftim: text }],
+  };
+}

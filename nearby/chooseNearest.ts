@@ -25,7 +25,7 @@ interface Choice {
  * more, counts as farther than any that is, and among equal distances the earlier entry goes
  * first. Steps through the reply a slice at a time, so a reply of any length never holds the page.
  */
-export function* nearestEntries(near: readonly unknown[]): Generator<void, Choice, undefined> {
+export function* chooseNearest(near: readonly unknown[]): Generator<void, Choice, undefined> {
   // Kept nearest first; a new entry goes after those at its distance, so ties keep reply order.
   const best: { dist: number; chosen: ChosenEntry }[] = [];
   let skipped = 0;

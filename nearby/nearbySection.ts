@@ -4,7 +4,7 @@ import type { MapView } from "../core/ports.ts";
 import type { RunData } from "../core/records.ts";
 import { byId } from "../ui/dom.ts";
 import { unitOf } from "./distance.ts";
-import { getNearest, type ListedEvent, type NotListed } from "./getNearest.ts";
+import { getNearest, type ListedEvent, type NotListed } from "./listNearby.ts";
 import { getLocation } from "./locate.ts";
 import { type NearbySilence, nearNote } from "./nearNote.ts";
 import { showRunMarks } from "./runMarks.ts";

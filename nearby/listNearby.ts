@@ -4,19 +4,22 @@ import type { MapView } from "../core/ports.ts";
 import { asList } from "../core/readers.ts";
 import { NEARBY_PATH } from "../core/service.ts";
 import { byId } from "../ui/dom.ts";
+import { chooseNearest, MOST_LISTED } from "./chooseNearest.ts";
 import { createMarker } from "./createMarker.ts";
 import { directionsUrl, type LatLon } from "./directions.ts";
 import { type DistanceUnit, listDistance, soundDistance } from "./distance.ts";
 import { eventRow, noticeRow, separator } from "./listRows.ts";
-import { firstChars, type NearbyItem, readNearbyItem } from "./nearbyEntry.ts";
-import { MOST_LISTED, nearestEntries } from "./nearestEntries.ts";
+import { firstChars, type NearbyItem, readNearbyItem } from "./replyEntry.ts";
 
 const SHOWN_NAME_LENGTH = 20;
 
 /** Notice rows built between two chances for the page to draw a frame. */
 const NOTICES_STEP = 200;
 
-/** One event as the list shows it, for what is marked on its row later. */
+/**
+ * One event as the list shows it, in the list's order: its row is the list's row at the same
+ * place (nearby/runMarks.ts marks it there).
+ */
 export interface ListedEvent {
   /** The entry's `Name`, whole. */
   name: string;
@@ -24,7 +27,6 @@ export interface ListedEvent {
   dist: number | undefined;
   /** The distance as the row shows it: "10km", "6.2mi", or "". */
   distance: string;
-  row: HTMLElement;
 }
 
 /**
@@ -64,9 +66,8 @@ export function getNearest(
       outcome.notListed("notFetched");
       return;
     }
-    const done: { listed?: ListedEvent[] } = {};
-    app.platform.inSlices(listNearby(app, map, device, unit, near, done), () => {
-      if (done.listed) outcome.listed(done.listed);
+    inSlicesThen(app, listNearby(app, map, device, unit, near), (listed) => {
+      if (listed) outcome.listed(listed);
       else outcome.notListed("notFetched");
     });
   });
@@ -76,9 +77,23 @@ function nearList(reply: Record<string, unknown>): unknown[] | undefined {
   return reply.stat === true ? asList(reply.near) : undefined;
 }
 
+/** Runs `work` in short tasks, as the platform does, then hands `done` what the work returned. */
+function inSlicesThen<T>(
+  app: App,
+  work: Generator<void, T, undefined>,
+  done: (result: T | undefined) => void,
+): void {
+  let result: T | undefined;
+  const kept = (function* () {
+    result = yield* work;
+  })();
+  app.platform.inSlices(kept, () => done(result));
+}
+
 /**
  * Builds the list a row at a time and shows it in one go, then places the pins a pin at a time:
- * both the rows and the map's pins are costly, and the page draws its frames in between.
+ * both the rows and the map's pins are costly, and the page draws its frames in between. Returns
+ * the events listed; none where listing failed before the list was shown.
  */
 function* listNearby(
   app: App,
@@ -86,10 +101,10 @@ function* listNearby(
   device: LatLon,
   unit: DistanceUnit,
   near: readonly unknown[],
-  done: { listed?: ListedEvent[] },
-): Generator<void, void, undefined> {
+): Generator<void, ListedEvent[] | undefined, undefined> {
+  let shown: ListedEvent[] | undefined;
   try {
-    const { chosen, skipped } = yield* nearestEntries(near);
+    const { chosen, skipped } = yield* chooseNearest(near);
     if (skipped > 0)
       app.dbg(
         `getNearest\n${skipped} of ${near.length} entries are not records; skipped`,
@@ -107,24 +122,25 @@ function* listNearby(
       if (!item.feature)
         app.dbg(`getNearest\nentry ${index} has no usable geoj; no pin`, LOG_FAILURE);
       const distance = item.dist === undefined ? "" : listDistance(item.dist, unit);
-      const row = eventRow(
-        app.doc,
-        firstChars(item.name, SHOWN_NAME_LENGTH),
-        distance,
-        item.feature && directionsUrl(device, latLonOf(item.feature.lngLat)),
+      rows.append(
+        eventRow(
+          app.doc,
+          firstChars(item.name, SHOWN_NAME_LENGTH),
+          distance,
+          item.feature && directionsUrl(device, latLonOf(item.feature.lngLat)),
+        ),
       );
-      rows.append(row);
       for (const [n, notice] of item.canc.entries()) {
         rows.append(noticeRow(app.doc, notice));
         if (n % NOTICES_STEP === NOTICES_STEP - 1) yield;
       }
       rows.append(separator(app.doc));
       items.push({ item, index });
-      listed.push({ name: item.name, dist: soundDistance(item.dist), distance, row });
+      listed.push({ name: item.name, dist: soundDistance(item.dist), distance });
       yield;
     }
     byId(app.doc, "enear").replaceChildren(rows);
-    done.listed = listed;
+    shown = listed;
 
     for (const { item, index } of items) {
       if (!item.feature) continue;
@@ -139,6 +155,7 @@ function* listNearby(
   } catch (err) {
     app.dbg("getNearest\nreply not listed:", err, LOG_FAILURE);
   }
+  return shown;
 }
 
 function latLonOf([lon, lat]: [number, number]): LatLon {

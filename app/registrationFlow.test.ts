@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import { COUNTRIES_PATH, RUN_DATA_PATH } from "../core/service.ts";
 import { makeApp, type TestApp, text } from "../tests/fakes/app.ts";
 import { FakePlatform, settle } from "../tests/fakes/platform.ts";
-import { choose, countriesReply, enter, tap } from "../tests/fakes/registration.ts";
+import { countriesReply, enterNewAthlete, tap } from "../tests/fakes/registration.ts";
 import { registeredProfile, sampleRunData, storedRunData } from "../tests/fakes/runData.ts";
-import { registrationFlow } from "./runData.ts";
+import { registrationFlow } from "./registrationFlow.ts";
 import { start } from "./startup.ts";
 
 /** What the hard reset leaves in the store: an emptied profile beside the previous athlete's run data. */
@@ -24,10 +24,7 @@ async function registerNewAthlete(platform: FakePlatform): Promise<TestApp> {
   start(app);
   app.platform.lastTo(COUNTRIES_PATH).reply({ ok: true, data: countriesReply() });
   await settle();
-  enter(app, "r_barcode", "2345678");
-  enter(app, "r_email", "jo@example.com");
-  choose(app, "coun", "Canada");
-  choose(app, "even", "Bowness");
+  enterNewAthlete(app);
   tap(app, "btnRegister");
   app.platform
     .lastTo(RUN_DATA_PATH)

@@ -3,7 +3,7 @@ import type { PostResult } from "../core/ports.ts";
 import { NEARBY_PATH } from "../core/service.ts";
 import { makeApp, type TestApp, text } from "../tests/fakes/app.ts";
 import { type FakeLocation, type FakeMap, settle } from "../tests/fakes/platform.ts";
-import { type NearbySection, nearbySection } from "./nearby.ts";
+import { type NearbySection, nearbySection } from "./nearbySection.ts";
 
 const HINT =
   "The nearest events are listed below. Click on the event to get directions (must be online).";

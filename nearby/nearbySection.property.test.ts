@@ -4,7 +4,7 @@ import { NEARBY_PATH } from "../core/service.ts";
 import { loadScreen, makeApp, type TestApp, text } from "../tests/fakes/app.ts";
 import { FakePlatform, settle } from "../tests/fakes/platform.ts";
 import { ARROW_PICTURE } from "./listRows.ts";
-import { nearbySection } from "./nearby.ts";
+import { nearbySection } from "./nearbySection.ts";
 
 // Nearby replies of every shape: what a broken service could send. Whatever arrives, nothing
 // escapes the handler, the list keeps its hint or is a well-formed list of the entries, links go

@@ -1,0 +1,33 @@
+import type { App } from "../core/appState.ts";
+import { getRunData } from "../core/runData.ts";
+import { RUN_DATA_KEY, removeRecord } from "../core/store.ts";
+import type { RegistrationFlow } from "../registration/registration.ts";
+import { setMainScreen } from "../results/setMainScreen.ts";
+import { hideSyncNote } from "../results/syncNote.ts";
+import { forgetPendingRefreshes, takeRunData } from "./refresh.ts";
+
+/** Registering: the request, its reply taken in, and "Yes" showing the new athlete's results. */
+export function registrationFlow(app: App): RegistrationFlow {
+  return {
+    send: async () => {
+      const { state } = app;
+      const answer = await getRunData(app.platform, state.currAthlete, state.currVersion);
+      if (answer.kind === "runData") takeRunData(app, answer.data);
+      else app.dbg("getRunData:", answer.why);
+      return answer;
+    },
+    confirmed: () => showNewAthlete(app),
+  };
+}
+
+function showNewAthlete(app: App): void {
+  const { state } = app;
+  forgetPendingRefreshes(state);
+  // The store may still hold an earlier athlete's run data (the hard reset keeps it). It goes
+  // before the new profile is stored, so a run data write that fails later can never leave it
+  // beside the new profile; where it cannot go, this run stores nothing more.
+  if (!removeRecord(app, RUN_DATA_KEY)) state.storeWrites = "inMemoryOnly";
+  state.fill.stored = undefined;
+  hideSyncNote(app);
+  setMainScreen(app);
+}
