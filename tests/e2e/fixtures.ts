@@ -98,17 +98,33 @@ export const regularProfile = registeredProfile({
   currLayout: defaultLayout(),
 });
 
-/** Registers the sample service's regular runner through the dialogs, up to "Yes". */
-export async function registerSampleAthlete(page: Page): Promise<void> {
+/** A sample athlete as the registration takes them, at Crystal Palace, and the name it finds. */
+interface SampleEntries {
+  barcode: string;
+  email: string;
+  name: string;
+}
+
+const REGULAR_ENTRIES: SampleEntries = {
+  barcode: "2345678",
+  email: "runner@example.com",
+  name: "Priya SHARMA",
+};
+
+/** Registers a sample athlete (the regular runner unless told) through the dialogs, up to "Yes". */
+export async function registerSampleAthlete(
+  page: Page,
+  { barcode, email, name }: SampleEntries = REGULAR_ENTRIES,
+): Promise<void> {
   await expect(page.locator("#loginModal")).toBeVisible();
-  await page.locator("#r_barcode").fill("2345678");
+  await page.locator("#r_barcode").fill(barcode);
   await page.locator("#r_barcode").press("Tab");
-  await page.locator("#r_email").fill("runner@example.com");
+  await page.locator("#r_email").fill(email);
   await page.locator("#r_email").press("Tab");
   await page.locator("#coun").selectOption({ label: "United Kingdom" });
   await page.locator("#regi").selectOption({ label: "London" });
   await page.locator("#even").selectOption({ label: "Crystal Palace" });
   await page.locator("#btnRegister").click();
-  await expect(page.locator("#cName")).toHaveText("Priya SHARMA");
+  await expect(page.locator("#cName")).toHaveText(name);
   await page.locator("#btnYes").click();
 }

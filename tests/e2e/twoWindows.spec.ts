@@ -1,4 +1,11 @@
-import { expect, readStore, regularProfile, seedStore, test } from "./fixtures.ts";
+import {
+  expect,
+  readStore,
+  registerSampleAthlete,
+  regularProfile,
+  seedStore,
+  test,
+} from "./fixtures.ts";
 
 const profile = regularProfile;
 
@@ -56,17 +63,11 @@ test("another window's new athlete is shown here too, and never shared mixed wit
   await expect(other.locator("#s_udat")).not.toHaveText("");
   for (let i = 0; i < 6; i++) await other.locator("#sResults").click();
   await other.reload();
-  await expect(other.locator("#loginModal")).toBeVisible();
-  await other.locator("#r_barcode").fill("987654");
-  await other.locator("#r_barcode").press("Tab");
-  await other.locator("#r_email").fill("tourist@example.com");
-  await other.locator("#r_email").press("Tab");
-  await other.locator("#coun").selectOption({ label: "United Kingdom" });
-  await other.locator("#regi").selectOption({ label: "London" });
-  await other.locator("#even").selectOption({ label: "Crystal Palace" });
-  await other.locator("#btnRegister").click();
-  await expect(other.locator("#cName")).toHaveText("Tom ATKINSON");
-  await other.locator("#btnYes").click();
+  await registerSampleAthlete(other, {
+    barcode: "987654",
+    email: "tourist@example.com",
+    name: "Tom ATKINSON",
+  });
   await expect(other.locator("#name")).toHaveText("Tom ATKINSON");
 
   // This window shows the new athlete without a tap.
