@@ -4,9 +4,6 @@ import { soundDistance } from "./distance.ts";
 /** The most events the list and the map show: the service is expected to send far fewer. */
 export const MOST_LISTED = 50;
 
-/** Entries looked at between two chances for the page to draw a frame. */
-const SCAN_STEP = 500;
-
 interface ChosenEntry {
   entry: Rec;
   /** The entry's place in the reply. */
@@ -23,14 +20,14 @@ interface Choice {
  * The reply's entries to list, in reply order: all of them when there are at most MOST_LISTED,
  * else the MOST_LISTED with the smallest `Dist`. An entry whose `Dist` is not a finite number, 0 or
  * more, counts as farther than any that is, and among equal distances the earlier entry goes
- * first. Steps through the reply a slice at a time, so a reply of any length never holds the page.
+ * first. One pass that keeps at most MOST_LISTED entries, so even a reply of many thousand entries
+ * is looked through in a moment.
  */
-export function* chooseNearest(near: readonly unknown[]): Generator<void, Choice, undefined> {
+export function chooseNearest(near: readonly unknown[]): Choice {
   // Kept nearest first; a new entry goes after those at its distance, so ties keep reply order.
   const best: { dist: number; chosen: ChosenEntry }[] = [];
   let skipped = 0;
   for (let index = 0; index < near.length; index += 1) {
-    if (index > 0 && index % SCAN_STEP === 0) yield;
     const entry = near[index];
     if (!isRecord(entry)) {
       skipped += 1;

@@ -104,7 +104,7 @@ function* listNearby(
 ): Generator<void, ListedEvent[] | undefined, undefined> {
   let shown: ListedEvent[] | undefined;
   try {
-    const { chosen, skipped } = yield* chooseNearest(near);
+    const { chosen, skipped } = chooseNearest(near);
     if (skipped > 0)
       app.dbg(
         `getNearest\n${skipped} of ${near.length} entries are not records; skipped`,

@@ -565,7 +565,8 @@ describe("nearby: a long reply", () => {
       } else expect(map.pins).toEqual([]);
     }
     slices.done();
-    expect(steps).toBeGreaterThan(100);
+    // A step a row and a step a pin; the reply itself is looked through in one go.
+    expect(steps).toBe(100);
     expect(nearest).toHaveLength(50);
     expect(shownNames(app)).toEqual(nearest.map((i) => `Event ${i}`));
     expect(map.pins.map((pin) => pin.index)).toEqual(nearest);
