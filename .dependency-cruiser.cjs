@@ -1,7 +1,9 @@
 // The app's folders and the one way their imports run:
 //   core <- platform, ui <- features (registration, results, nearby, barcode) <- app
-// chart stands alone. Tests, the bench, the build and the sample service may import anything.
-const SOURCE = "^(core|platform|ui|registration|results|chart|nearby|barcode|app)/";
+// chart stands alone; speed (the speed measures' switches and the bench's marks) imports nothing
+// of the app's, and any folder may use it. Tests, the bench, the build and the sample service may
+// import anything.
+const SOURCE = "^(core|platform|ui|registration|results|chart|nearby|barcode|speed|app)/";
 const NOT_TESTS = "\\.test\\.ts$";
 
 /** @type {import('dependency-cruiser').IConfiguration} */
@@ -23,6 +25,14 @@ module.exports = {
       to: { pathNot: "^core/", dependencyTypesNot: ["core"] },
     },
     {
+      name: "speed-stands-alone",
+      severity: "error",
+      comment:
+        "The speed layer only says which measures a build keeps and marks moments for the bench.",
+      from: { path: "^speed/", pathNot: NOT_TESTS },
+      to: { path: SOURCE, pathNot: "^speed/" },
+    },
+    {
       name: "chart-stands-alone",
       severity: "error",
       comment: "The chart draws any definition: it knows nothing of athletes or the app.",
@@ -32,16 +42,17 @@ module.exports = {
     {
       name: "platform-on-core",
       severity: "error",
-      comment: "The browser's side of the ports builds on core alone.",
+      comment:
+        "The browser's side of the ports builds on core (and the speed layer's switches) alone.",
       from: { path: "^platform/", pathNot: NOT_TESTS },
-      to: { path: SOURCE, pathNot: "^(core|platform)/" },
+      to: { path: SOURCE, pathNot: "^(core|platform|speed)/" },
     },
     {
       name: "ui-on-core",
       severity: "error",
       comment: "The DOM helpers build on core alone.",
       from: { path: "^ui/", pathNot: NOT_TESTS },
-      to: { path: SOURCE, pathNot: "^(core|ui)/" },
+      to: { path: SOURCE, pathNot: "^(core|ui|speed)/" },
     },
     {
       name: "features-apart",

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { FIRST_FILL_MARK } from "../core/marks.ts";
 import { COUNTRIES_PATH, NEARBY_PATH, RUN_DATA_PATH } from "../core/service.ts";
+import { FIRST_FILL_MARK } from "../speed/marks.ts";
 import { isShown, makeApp, type TestApp, text } from "../tests/fakes/app.ts";
 import { settle } from "../tests/fakes/platform.ts";
 import { choose, countriesReply, enter, tap } from "../tests/fakes/registration.ts";
@@ -9,13 +9,15 @@ import { start } from "./startup.ts";
 
 describe("start-up", () => {
   it("shows the stored results at once, marks the first fill, then asks for fresh ones", async () => {
+    const marks = vi.spyOn(performance, "mark");
+    const marked = () => marks.mock.calls.map(([name]) => name);
     const app = makeApp();
     app.platform.stored.set("athlete", JSON.stringify(registeredProfile()));
     app.platform.stored.set("aData", JSON.stringify(sampleRunData()));
     start(app);
     expect(isShown(app, "mainScreen")).toBe(true);
     expect(text(app, "name")).toBe("Alex Runner");
-    expect(app.platform.marks).toEqual([FIRST_FILL_MARK]);
+    expect(marked()).toEqual([FIRST_FILL_MARK]);
     expect(app.platform.lastTo(RUN_DATA_PATH).body).toMatchObject({ an: "123456" });
     // "Updated:" belongs to a reply, so it stays empty until one arrives.
     expect(text(app, "s_udat")).toBe("");
@@ -23,7 +25,8 @@ describe("start-up", () => {
     app.platform.lastTo(RUN_DATA_PATH).reply({ ok: true, data: sampleRunData() });
     await settle();
     expect(text(app, "s_udat")).not.toBe("");
-    expect(app.platform.marks).toEqual([FIRST_FILL_MARK]);
+    expect(marked()).toEqual([FIRST_FILL_MARK]);
+    marks.mockRestore();
   });
 
   it("does not write the stored run data back when it shows it, but stores the refresh", () => {

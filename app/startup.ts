@@ -1,6 +1,5 @@
 import { attachBarcodeButton } from "../barcode/barcodeButton.ts";
 import type { App } from "../core/appState.ts";
-import { FIRST_FILL_MARK } from "../core/marks.ts";
 import { isRegistered } from "../core/profile.ts";
 import { asText } from "../core/readers.ts";
 import { loadProfile, loadRunData } from "../core/store.ts";
@@ -16,6 +15,7 @@ import { attachLayoutHandlers } from "../results/layout.ts";
 import { setMainScreen } from "../results/setMainScreen.ts";
 import { attachShareButton } from "../results/shareButton.ts";
 import { warmUpScreen } from "../results/warmUp.ts";
+import { FIRST_FILL_MARK, markForBench } from "../speed/marks.ts";
 import { byId } from "../ui/dom.ts";
 import { resetAll } from "./hardReset.ts";
 import { followOtherWindows } from "./otherWindows.ts";
@@ -85,7 +85,7 @@ function firstFill(app: App): Promise<void> {
   return new Promise((resolve) => {
     const stop = app.state.resultsShown.subscribe(() => {
       stop();
-      app.platform.mark(FIRST_FILL_MARK);
+      markForBench(FIRST_FILL_MARK);
       resolve();
     });
   });

@@ -1,4 +1,4 @@
-import type { SpeedMeasure } from "../core/speedMeasures.ts";
+import type { SpeedMeasure } from "../speed/measures.ts";
 import { launchBrowser } from "../tests/support/browser.ts";
 import { startTestServer } from "../tests/support/server.ts";
 import { switchesLeftIn } from "../tests/support/speedSwitches.ts";

@@ -1,5 +1,5 @@
 import type { Browser, Page } from "playwright-core";
-import { FIRST_FILL_MARK } from "../core/marks.ts";
+import { FIRST_FILL_MARK } from "../speed/marks.ts";
 import { seedStore } from "../tests/support/store.ts";
 import { openPage, TRACE_CATEGORIES } from "./browser.ts";
 import { HEAVY, profile, runData } from "./data.ts";

@@ -1,5 +1,5 @@
 import type { Plugin, PluginOption, UserConfig } from "vite";
-import { SPEED_MEASURES, type SpeedMeasure } from "../core/speedMeasures.ts";
+import { SPEED_MEASURES, type SpeedMeasure } from "../speed/measures.ts";
 
 /** The declarations that let a section off the screen skip its rendering, and its stand-in height. */
 const CONTENT_VISIBILITY = /(?:content-visibility|contain-intrinsic-[a-z-]+)\s*:[^;}]*;?/g;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { FIRST_FILL_MARK } from "../core/marks.ts";
+import { FIRST_FILL_MARK } from "../speed/marks.ts";
 import { STORED_PARSED_MARK, STORED_READ_MARK } from "./marks.ts";
 import { longestTasksBeforeMark, topBreakdown } from "./trace.ts";
 

@@ -1,4 +1,4 @@
-import { FIRST_FILL_MARK } from "../core/marks.ts";
+import { FIRST_FILL_MARK } from "../speed/marks.ts";
 import { STORED_PARSED_MARK, STORED_READ_MARK } from "./marks.ts";
 
 interface TraceEvent {

@@ -1,6 +1,6 @@
 import { execFileSync } from "node:child_process";
 import { join } from "node:path";
-import { SPEED_MEASURES, type SpeedMeasure } from "../core/speedMeasures.ts";
+import { SPEED_MEASURES, type SpeedMeasure } from "../speed/measures.ts";
 import { prepareSite, RESULTS_DIR } from "./site.ts";
 
 /** The app and the bench pages built without one speed measure, served together. */

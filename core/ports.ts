@@ -151,6 +151,4 @@ export interface Platform {
    */
   inSlices(work: SteppedWork, done: () => void): void;
   log(entry: string): void;
-  /** Marks a moment for the benchmark (performance.mark in the browser). */
-  mark(name: string): void;
 }

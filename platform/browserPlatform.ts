@@ -9,6 +9,7 @@ import type {
   SteppedWork,
 } from "../core/ports.ts";
 import { isRecord } from "../core/readers.ts";
+import { CHART_WORKER, LIST_SLICES } from "../speed/switches.ts";
 import { config } from "./config.ts";
 import { canDrawOffMainThread, drawsFrames, geolocationOf } from "./features.ts";
 import { backSteps, holdScreenOn, onVisible } from "./viewSteps.ts";
@@ -43,13 +44,6 @@ export function createBrowserPlatform(win: Window, loadMap: MapLoader): Platform
     afterPaint: (fn) => afterPaint(win, fn),
     inSlices: (work, done) => inSlices(win, work, done),
     log: (entry) => console.log(entry),
-    mark: (name) => {
-      try {
-        win.performance.mark(name);
-      } catch {
-        // Marks only serve the benchmark.
-      }
-    },
   };
 }
 
@@ -71,7 +65,7 @@ function afterFirstScreen(win: Window): Promise<void> {
 /** The chart's drawing worker, where the browser can draw on a canvas inside a worker. */
 export function startChartWorker(win: Window): Worker | undefined {
   if (!canDrawOffMainThread(win)) return undefined;
-  if (__SPEED_MEASURE_OFF__ === "chartWorker") return undefined;
+  if (!CHART_WORKER) return undefined;
   // Written out as `new Worker(new URL(...))` so the bundler finds the worker and builds it.
   return new Worker(new URL("../chart/chartWorker.ts", import.meta.url), { type: "module" });
 }
@@ -164,7 +158,7 @@ export function afterPaint(win: Window, fn: () => void): void {
 }
 
 /** How long one slice of put-off work may hold the main thread: well inside a frame. */
-const SLICE_MS = __SPEED_MEASURE_OFF__ === "listSlices" ? Number.POSITIVE_INFINITY : 4;
+const SLICE_MS = LIST_SLICES ? 4 : Number.POSITIVE_INFINITY;
 
 /**
  * Runs `work` step by step after the next frame, in tasks of about SLICE_MS each, so the page

@@ -16,4 +16,4 @@ interface ImportMeta {
  * The speed measure a bench build leaves out, or "" (every build but the bench's variants). Set
  * by the build's `define`, so a check on it is a constant the build folds away.
  */
-declare const __SPEED_MEASURE_OFF__: import("../core/speedMeasures.ts").SpeedMeasure | "";
+declare const __SPEED_MEASURE_OFF__: import("../speed/measures.ts").SpeedMeasure | "";

@@ -3,6 +3,7 @@ import { defaultLayout, layoutOf } from "../core/profile.ts";
 import { asList, asText } from "../core/readers.ts";
 import type { RunData } from "../core/records.ts";
 import { ATHLETE_KEY, RUN_DATA_KEY, saveRecord, saveRecordInSteps } from "../core/store.ts";
+import { JSON_STEPS } from "../speed/switches.ts";
 import { byId, show } from "../ui/dom.ts";
 import { fillChallenges } from "./challenges/fillChallenges.ts";
 import { fillEventHistory } from "./eventHistory.ts";
@@ -105,5 +106,8 @@ function* storeRunData(app: App, data: RunData, athlete: string): Generator<void
   // Written only while the profile is still this athlete's: stored under another athlete's
   // profile, it would show as theirs at the next start.
   const stillTheirs = () => asText(app.state.currAthlete.barcode) === athlete;
-  if (yield* saveRecordInSteps(app, RUN_DATA_KEY, data, stillTheirs)) app.state.fill.stored = data;
+  const written = JSON_STEPS
+    ? yield* saveRecordInSteps(app, RUN_DATA_KEY, data, stillTheirs)
+    : stillTheirs() && saveRecord(app, RUN_DATA_KEY, data);
+  if (written) app.state.fill.stored = data;
 }

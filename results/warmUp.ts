@@ -1,3 +1,5 @@
+import { WARM_UP } from "../speed/switches.ts";
+
 /**
  * The results screen's first showing, made cheap (styles/warmUp.css). The fonts of the top of the
  * screen are set up by the skeleton's own first layout, through an unseen sample of them in the
@@ -14,7 +16,7 @@
  * screen; no frame comes in between.
  */
 export function warmUpScreen(doc: Document): void {
-  if (__SPEED_MEASURE_OFF__ === "warmUp") return;
+  if (!WARM_UP) return;
   doc.documentElement.dataset.warm = "";
   void doc.body.offsetWidth;
 }

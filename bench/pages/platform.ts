@@ -48,6 +48,5 @@ export function benchPlatform(replyText: () => string): Platform {
         putOff.longestSlice = Math.max(putOff.longestSlice, ms);
       }),
     log: () => {},
-    mark: (name) => performance.mark(name),
   };
 }

@@ -1,4 +1,4 @@
-import { FIRST_FILL_MARK } from "../../core/marks.ts";
+import { FIRST_FILL_MARK } from "../../speed/marks.ts";
 import { registeredProfile, storedRunData } from "../fakes/runData.ts";
 import { expect, readStore, seedStore, test } from "./fixtures.ts";
 

@@ -31,7 +31,6 @@ export class FakePlatform implements Platform {
   readonly sent: SentRequest[] = [];
   readonly notices: string[] = [];
   readonly logs: string[] = [];
-  readonly marks: string[] = [];
   readonly timers: { fn: () => void; ms: number }[] = [];
   location: FakeLocation | undefined = new FakeLocation();
   readonly maps: FakeMap[] = [];
@@ -241,10 +240,6 @@ export class FakePlatform implements Platform {
 
   log(entry: string): void {
     this.logs.push(entry);
-  }
-
-  mark(name: string): void {
-    this.marks.push(name);
   }
 
   storedJson(key: string): unknown {

@@ -1,6 +1,6 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { SPEED_MEASURES } from "../../core/speedMeasures.ts";
+import { SPEED_MEASURES } from "../../speed/measures.ts";
 
 /**
  * Where a built app's scripts still name the bench's switch or a speed measure, file by file:
@@ -9,11 +9,15 @@ import { SPEED_MEASURES } from "../../core/speedMeasures.ts";
 export function switchesLeftIn(dist: string): string[] {
   const assets = join(dist, "assets");
   if (!existsSync(assets)) return [];
-  const words = ["__SPEED_MEASURE_OFF__", ...SPEED_MEASURES.map((m) => `"${m}"`)];
+  // A measure's name as a string literal, in whichever quotes the minifier chose.
+  const words = [
+    /__SPEED_MEASURE_OFF__/,
+    ...SPEED_MEASURES.map((m) => new RegExp(`["'\`]${m}["'\`]`)),
+  ];
   return readdirSync(assets)
     .filter((file) => file.endsWith(".js"))
     .flatMap((file) => {
       const body = readFileSync(join(assets, file), "utf8");
-      return words.filter((w) => body.includes(w)).map((w) => `${file}: ${w}`);
+      return words.filter((w) => w.test(body)).map((w) => `${file}: ${w.source}`);
     });
 }
