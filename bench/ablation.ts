@@ -25,7 +25,7 @@ const FIGURES = {
   fillWhole: "2 fill: first fill, lists shown",
   refill: "2 fill: refill's frame",
   slice: "2 fill: longest slice of the lists",
-  blocking: "6 start: longest task of the app's own",
+  blocking: "6 start: longest task of the app's own from the first paint",
 } as const;
 type Figure = keyof typeof FIGURES;
 type Side = "with" | "without";
@@ -44,7 +44,7 @@ function pairedSteps(
   browser: Parameters<typeof appStart>[0],
   measure: SpeedMeasure,
   origins: Origins,
-): Step<Key>[] {
+): [start: Step<Key>, ...others: Step<Key>[]] {
   const start: Measure = async (origin) => {
     const f = await appStart(browser, origin);
     return { top: f.top, whole: f.whole };
@@ -62,7 +62,7 @@ function pairedSteps(
   const blocking: Measure = async (origin) => {
     const run = await appStart(browser, origin, true);
     if (!run.trace) throw new Error("no trace of the start");
-    return { blocking: longestTasksBeforeMark(run.trace).longestPage };
+    return { blocking: longestTasksBeforeMark(run.trace, undefined, run.fcp).fromFirstPaint };
   };
   // Each step keeps its own turns, so each of its figures has either side first equally often.
   const paired = (name: string, run: Measure): Step<Key> => {
@@ -151,16 +151,24 @@ export async function runAblation(options: BenchOptions): Promise<{ clean: boole
   const servers = await Promise.all(variants.map((v) => startTestServer(v.site)));
   const browser = await launchBrowser();
   try {
-    const steps = variants.flatMap((v, i) =>
+    const perMeasure = variants.map((v, i) =>
       pairedSteps(browser, v.off, { with: full.url, without: servers[i]?.url ?? "" }),
     );
+    // The start's pairs as many as case 1's: a small difference there needs many pairs.
+    const starts = new Set(perMeasure.map(([start]) => start));
+    const steps = perMeasure.flat();
     const samples = new SampleStore();
-    await roundRobin(steps, () => options.runs, samples, log);
+    await roundRobin(
+      steps,
+      (step) => (starts.has(step) ? options.startRuns : options.runs),
+      samples,
+      log,
+    );
     const figures = Object.keys(FIGURES) as Figure[];
     const worth = variants.flatMap((v) => figures.map((f) => worthOf(samples, v.off, f)));
     log("");
     log(
-      `Stridewell bench, speed measures: ${options.runs} paired runs each; CPU ${CPU_SLOWDOWN}× slower; ${browser.version()}`,
+      `Stridewell bench, speed measures: ${options.runs} paired runs each (the start ${options.startRuns}); CPU ${CPU_SLOWDOWN}× slower; ${browser.version()}`,
     );
     log("saved = the app without the measure minus the full app, pair by pair (more is better)");
     log(worthTable(worth));
@@ -176,6 +184,7 @@ export async function runAblation(options: BenchOptions): Promise<{ clean: boole
       browser: browser.version(),
       cpuSlowdown: CPU_SLOWDOWN,
       runs: options.runs,
+      startRuns: options.startRuns,
       worth,
       switchesLeftIn: leftIn,
       samples: Object.fromEntries(

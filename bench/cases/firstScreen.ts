@@ -32,6 +32,7 @@ const paired = (a: number[], b: number[]) => a.map((v, i) => v / (b[i] ?? Number
 
 registerCase<Key>({
   name: "first screen",
+  schedule: "start",
   async prepare({ browser, origin, site, log }) {
     staticPage = await captureStaticPage(browser, origin, site);
     log(
@@ -81,7 +82,17 @@ registerCase<Key>({
       "×",
       paired(get(KEY.appWhole), get(KEY.staticWhole)),
     );
-    const topHolds = top.summary.median <= TOP_RATIO;
+    const breakdown = breakdownLines(all);
+    const fcp = {
+      app: row(KEY.appFcp, "1 first screen, app: first paint", "ms", get(KEY.appFcp)),
+      static: row(
+        KEY.staticFcp,
+        "1 first screen, static page: first paint",
+        "ms",
+        get(KEY.staticFcp),
+      ),
+    };
+    const firstPaints = `first paint: app ${fcp.app.summary.median.toFixed(0)} ms, static copy ${fcp.static.summary.median.toFixed(0)} ms (medians)`;
     return {
       rows: [
         row(
@@ -108,8 +119,14 @@ registerCase<Key>({
           "×",
           paired(get(KEY.appLcp), get(KEY.staticLcp)),
         ),
-        row(KEY.appFcp, "1 first screen, app: first paint", "ms", get(KEY.appFcp)),
-        row(KEY.staticFcp, "1 first screen, static page: first paint", "ms", get(KEY.staticFcp)),
+        fcp.app,
+        fcp.static,
+        row(
+          "start.ratio.fcp",
+          "1 first screen, app / static: first paint (paired)",
+          "×",
+          paired(get(KEY.appFcp), get(KEY.staticFcp)),
+        ),
         row(
           KEY.appMark,
           "1 first screen, app: first-fill mark (lists too)",
@@ -122,18 +139,18 @@ registerCase<Key>({
           "1 first screen",
           "app's filled top against the static copy's",
           TOP_RATIO,
-          top.summary.median,
+          top.samples,
+          firstPaints,
         ),
         ratioBudget(
           "1 first screen",
           "app's whole screen against the static copy's",
           WHOLE_RATIO,
-          whole.summary.median,
+          whole.samples,
         ),
       ],
-      notes: topHolds
-        ? []
-        : ["Where the app's time to the filled top goes:", ...breakdownLines(all)],
+      notes:
+        breakdown.length > 0 ? ["Where the app's time to the filled top goes:", ...breakdown] : [],
       details: {
         staticPage,
         largestPaintElements: {
