@@ -4,6 +4,7 @@ import { JSDOM } from "jsdom";
 import type { Plugin } from "vite";
 import { describe, expect, it } from "vitest";
 import { eagerCompilePlugin } from "../build/eagerCompile.ts";
+import { renderBlockingPlugin } from "../build/renderBlocking.ts";
 import { withMeasureOff } from "./speedVariant.ts";
 
 const base = { plugins: [eagerCompilePlugin()], define: { KEPT: "1" } };
@@ -38,8 +39,13 @@ describe("withMeasureOff", () => {
     expect(withMeasureOff(base, "listSlices").plugins).toEqual(base.plugins);
   });
 
-  it("leaves eager compilation out of the build", () => {
-    expect(withMeasureOff(base, "eagerCompile").plugins).toEqual([]);
+  it.each([
+    ["eagerCompile", "stridewell-render-blocking:read,stridewell-render-blocking:write"],
+    ["renderBlocking", "stridewell-eager-compile"],
+  ] as const)("leaves the build's own plugin for %s out, and no other", (off, kept) => {
+    const config = { plugins: [eagerCompilePlugin(), renderBlockingPlugin()] };
+    const names = (withMeasureOff(config, off).plugins ?? []).map((p) => (p as Plugin).name);
+    expect(names.join()).toBe(kept);
   });
 
   it("takes content-visibility and the stand-in heights out of the built styles, and nothing else", () => {
@@ -52,16 +58,23 @@ describe("withMeasureOff", () => {
     expect(builtCss(css, withMeasureOff(base, "warmUp").plugins ?? [])).toBe(css);
   });
 
-  it("takes the font sample out of the page without the warm-up, and nothing else", () => {
+  it.each([
+    ["warmUp", "the font sample", (d: Document) => d.getElementById("fontSample")?.remove()],
+    [
+      "topFirst",
+      "the top's mark",
+      (d: Document) => d.getElementById("mainScreen")?.removeAttribute("data-top-first"),
+    ],
+  ] as const)("without %s, takes %s out of the page, and nothing else", (off, _part, takeOut) => {
     const html = readFileSync("index.html", "utf8");
     const page = (text: string) => new JSDOM(text).window.document;
     const expected = page(html);
-    expected.getElementById("fontSample")?.remove();
-    const built = page(builtHtml(html, withMeasureOff(base, "warmUp").plugins ?? []));
-    expect(built.getElementById("fontSample")).toBeNull();
+    takeOut(expected);
+    const built = page(builtHtml(html, withMeasureOff(base, off).plugins ?? []));
     expect(built.body.innerHTML.replace(/\s+/g, " ")).toBe(
       expected.body.innerHTML.replace(/\s+/g, " "),
     );
+    expect(built.body.innerHTML).not.toBe(page(html).body.innerHTML);
     expect(builtHtml(html, withMeasureOff(base, "chartWorker").plugins ?? [])).toBe(html);
   });
 });

@@ -3,7 +3,9 @@
  * what it is worth; the shipped build has every one, and its checks fold away when it is built.
  */
 export const SPEED_MEASURES = [
+  "renderBlocking",
   "warmUp",
+  "topFirst",
   "eagerCompile",
   "chartWorker",
   "contentVisibility",

@@ -41,8 +41,11 @@ export interface Timing {
 
 // The screen skeleton is the app's index.html body; its script tag does not run when parsed.
 const parsed = new DOMParser().parseFromString(skeleton, "text/html");
-// The bench's build without the warm-up leaves the font sample out, as the app's build does.
+// The bench's builds without the warm-up or the top's first frame leave their parts of the page
+// out, as the app's build does.
 if (__SPEED_MEASURE_OFF__ === "warmUp") parsed.getElementById("fontSample")?.remove();
+if (__SPEED_MEASURE_OFF__ === "topFirst")
+  parsed.getElementById("mainScreen")?.removeAttribute("data-top-first");
 document.body.replaceWith(document.adoptNode(parsed.body));
 
 let replyText = "";
