@@ -13,7 +13,6 @@ import { fillSchedulerOf } from "../results/fillScheduler.ts";
 import { attachLayoutHandlers } from "../results/layout.ts";
 import { setMainScreen } from "../results/setMainScreen.ts";
 import { attachShareButton } from "../results/shareButton.ts";
-import { warmUpScreen } from "../results/warmUp.ts";
 import { byId } from "../ui/dom.ts";
 import { resetAll } from "./hardReset.ts";
 import { followOtherWindows } from "./otherWindows.ts";
@@ -49,7 +48,6 @@ export function start(app: App, afterFirstScreen?: () => void): void {
   const registered = asText(state.currAthlete.barcode) !== "";
   let filled: Promise<void> = Promise.resolve();
   if (registered) {
-    warmUpScreen(doc);
     filled = new Promise((resolve) =>
       setMainScreen(app, () => {
         platform.mark(FIRST_FILL_MARK);

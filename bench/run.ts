@@ -86,7 +86,7 @@ export async function roundRobin(
 }
 
 /** The cases asked for, by their number in the report (1 to 7) or their name; all when none. */
-export function chosenCases(
+function chosenCases(
   cases: readonly BenchCase<string>[],
   asked: readonly string[],
 ): BenchCase<string>[] {

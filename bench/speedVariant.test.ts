@@ -55,22 +55,15 @@ describe("withMeasureOff", () => {
     expect(builtCss(css, withMeasureOff(base, "contentVisibility").plugins ?? [])).toBe(
       ".card{margin:0 auto;color:red}#a[data-rows]{}",
     );
-    expect(builtCss(css, withMeasureOff(base, "warmUp").plugins ?? [])).toBe(css);
+    expect(builtCss(css, withMeasureOff(base, "topFirst").plugins ?? [])).toBe(css);
   });
 
-  it.each([
-    ["warmUp", "the font sample", (d: Document) => d.getElementById("fontSample")?.remove()],
-    [
-      "topFirst",
-      "the top's mark",
-      (d: Document) => d.getElementById("mainScreen")?.removeAttribute("data-top-first"),
-    ],
-  ] as const)("without %s, takes %s out of the page, and nothing else", (off, _part, takeOut) => {
+  it("takes the top's first-frame mark out of the page without it, and nothing else", () => {
     const html = readFileSync("index.html", "utf8");
     const page = (text: string) => new JSDOM(text).window.document;
     const expected = page(html);
-    takeOut(expected);
-    const built = page(builtHtml(html, withMeasureOff(base, off).plugins ?? []));
+    expected.getElementById("mainScreen")?.removeAttribute("data-top-first");
+    const built = page(builtHtml(html, withMeasureOff(base, "topFirst").plugins ?? []));
     expect(built.body.innerHTML.replace(/\s+/g, " ")).toBe(
       expected.body.innerHTML.replace(/\s+/g, " "),
     );

@@ -4,9 +4,6 @@ import { SPEED_MEASURES, type SpeedMeasure } from "../core/speedMeasures.ts";
 /** The declarations that let a section off the screen skip its rendering, and its stand-in height. */
 const CONTENT_VISIBILITY = /(?:content-visibility|contain-intrinsic-[a-z-]+)\s*:[^;}]*;?/g;
 
-/** The skeleton's unseen sample of the screen's fonts, part of the warm-up. */
-const FONT_SAMPLE = /<div id="fontSample"[^>]*>[\s\S]*?<\/div>\s*/;
-
 /** The skeleton's mark that holds the sections below the top out of the first frame. */
 const TOP_FIRST = / data-top-first(?=[\s>])/;
 
@@ -62,14 +59,13 @@ const isPluginOf = (off: SpeedMeasure | "", plugin: PluginOption) => {
 
 /**
  * A build config with one speed measure left out, for the bench alone: the code's checks read the
- * `define`d constant; eager compilation, the render-blocking entry, `content-visibility`, the
- * warm-up's font sample and the top's first frame live in the build, the styles and the page, so
+ * `define`d constant; eager compilation, the render-blocking entry, `content-visibility` and the
+ * top's first frame live in the build, the styles and the page, so
  * they go here. With `off` "", the config is returned with every measure on.
  */
 export function withMeasureOff(config: UserConfig, off: SpeedMeasure | ""): UserConfig {
   const plugins = (config.plugins ?? []).flat().filter((p) => !isPluginOf(off, p));
   if (off === "contentVisibility") plugins.push(withoutContentVisibility());
-  if (off === "warmUp") plugins.push(withoutInPage("font-sample", FONT_SAMPLE));
   if (off === "topFirst") plugins.push(withoutInPage("top-first", TOP_FIRST));
   return {
     ...config,

@@ -4,7 +4,6 @@
  */
 export const SPEED_MEASURES = [
   "renderBlocking",
-  "warmUp",
   "topFirst",
   "eagerCompile",
   "chartWorker",

@@ -14,8 +14,8 @@ import { colourNameBar, fillNameBar } from "./nameBar.ts";
 import { drawRunChart } from "./runChart.ts";
 import { fillSettingsValues } from "./settingsValues.ts";
 import { fillSummaries } from "./summaries.ts";
+import { releaseBelowTop } from "./topFirst.ts";
 import { fillVolunteering } from "./volunteering.ts";
-import { releaseBelowTop } from "./warmUp.ts";
 
 /**
  * Shows and fills the results screen from the profile and the run data. Each fill is guarded

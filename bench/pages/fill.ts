@@ -14,7 +14,6 @@ import {
 import { attachLayoutHandlers } from "../../results/layout.ts";
 import { drawRunChart } from "../../results/runChart.ts";
 import { setMainScreen } from "../../results/setMainScreen.ts";
-import { warmUpScreen } from "../../results/warmUp.ts";
 import { byId } from "../../ui/dom.ts";
 import {
   countriesReply,
@@ -41,9 +40,7 @@ export interface Timing {
 
 // The screen skeleton is the app's index.html body; its script tag does not run when parsed.
 const parsed = new DOMParser().parseFromString(skeleton, "text/html");
-// The bench's builds without the warm-up or the top's first frame leave their parts of the page
-// out, as the app's build does.
-if (__SPEED_MEASURE_OFF__ === "warmUp") parsed.getElementById("fontSample")?.remove();
+// The bench's build without the top's first frame leaves its mark out, as the app's build does.
 if (__SPEED_MEASURE_OFF__ === "topFirst")
   parsed.getElementById("mainScreen")?.removeAttribute("data-top-first");
 document.body.replaceWith(document.adoptNode(parsed.body));
@@ -59,8 +56,6 @@ const app: App = {
 attachLayoutHandlers(app);
 attachRegistrationHandlers(app, registrationFlow(app));
 localStorage.clear();
-// As the app does right before its first fill.
-warmUpScreen(document);
 
 /** A message posted from a frame callback arrives after that frame's style, layout and paint. */
 function afterRendering(then: () => void): void {
