@@ -1,7 +1,7 @@
 import { ratioBudget } from "../budgets.ts";
 import { appStart, captureStaticPage, staticStart } from "../pageStart.ts";
 import { registerCase } from "../registry.ts";
-import { row } from "../report.ts";
+import { type Budget, row } from "../report.ts";
 import { breakdownLines } from "../topBreakdown.ts";
 
 // Case 1: a start for the stored heavy athlete, the service out of reach, against a static copy
@@ -14,6 +14,7 @@ const KEY = {
   appLcp: "start.app.lcp",
   appFcp: "start.app.fcp",
   appMark: "start.app.mark",
+  appMap: "start.app.map",
   staticTop: "start.static.top",
   staticWhole: "start.static.whole",
   staticLcp: "start.static.lcp",
@@ -51,6 +52,7 @@ registerCase<Key>({
           [KEY.appLcp]: f.lcp,
           [KEY.appFcp]: f.fcp,
           [KEY.appMark]: f.mark ?? Number.NaN,
+          [KEY.appMap]: f.mapRequested,
         };
       },
     },
@@ -83,6 +85,12 @@ registerCase<Key>({
       paired(get(KEY.appWhole), get(KEY.staticWhole)),
     );
     const breakdown = breakdownLines(all);
+    const map = row(
+      KEY.appMap,
+      "1 first screen, app: the map library asked for (for reading)",
+      "ms",
+      get(KEY.appMap),
+    );
     const fcp = {
       app: row(KEY.appFcp, "1 first screen, app: first paint", "ms", get(KEY.appFcp)),
       static: row(
@@ -133,6 +141,7 @@ registerCase<Key>({
           "ms",
           get(KEY.appMark),
         ),
+        map,
       ],
       budgets: [
         ratioBudget(
@@ -148,6 +157,7 @@ registerCase<Key>({
           WHOLE_RATIO,
           whole.samples,
         ),
+        mapAfterWholeScreen(get(KEY.appWhole), get(KEY.appMap)),
       ],
       notes:
         breakdown.length > 0 ? ["Where the app's time to the filled top goes:", ...breakdown] : [],
@@ -161,3 +171,19 @@ registerCase<Key>({
     };
   },
 });
+
+/**
+ * The map library's evaluation and the making of the map are the start's longest tasks: they
+ * may only come once the whole screen is shown. Both follow the library's download, so its
+ * request, run by run, after the end of the frame with the whole screen says so.
+ */
+function mapAfterWholeScreen(whole: readonly number[], map: readonly number[]): Budget {
+  const asked = map.filter((at) => Number.isFinite(at)).length;
+  const early = whole.filter((at, i) => (map[i] ?? Number.NaN) <= at).length;
+  return {
+    case: "1 first screen",
+    rule: "the map library asked for only after the whole screen is shown (every run)",
+    measured: `before it in ${early} of ${whole.length} runs (asked for within 3 s in ${asked})`,
+    holds: early === 0 && whole.length > 0,
+  };
+}
