@@ -3,6 +3,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { contentSecurityPolicyPlugin } from "./build/contentSecurityPolicy.ts";
 import { eagerCompilePlugin } from "./build/eagerCompile.ts";
+import { renderBlockingPlugin } from "./build/renderBlocking.ts";
 import { securityHeaders, securityHeadersPlugin } from "./build/securityHeaders.ts";
 import { DEFAULT_MAP_STYLE_URL } from "./platform/defaults.ts";
 import { createServiceHandler } from "./service/handler.ts";
@@ -92,6 +93,7 @@ export default defineConfig(({ mode }) => {
       sampleService(),
       offlineApp(),
       eagerCompilePlugin(["nearby/mapAdapter.ts"]),
+      renderBlockingPlugin(),
       contentSecurityPolicyPlugin(policy),
       securityHeadersPlugin(headers),
     ],

@@ -24,9 +24,8 @@ function keepOfflineOnceLoaded(): void {
   else window.addEventListener("load", keepOffline, { once: true });
 }
 
-// In a task of its own, so the browser first lays out the bare skeleton, and with it the fonts
-// of the screen's top, as it finishes reading the page.
-platform.setTimer(
-  () => start({ state: createState(), doc: document, platform, dbg }, keepOfflineOnceLoaded),
-  0,
-);
+// In this module's own run: the page holds its first rendering until the entry has run
+// (blocking="render"), so for a stored athlete the first frame already shows the filled top of the
+// screen, and at a first start the registration. A browser that does not hold it paints the bare
+// skeleton first.
+start({ state: createState(), doc: document, platform, dbg }, keepOfflineOnceLoaded);

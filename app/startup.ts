@@ -14,7 +14,6 @@ import { fillHomeRegion } from "../results/challenges/fillChallenges.ts";
 import { attachLayoutHandlers } from "../results/layout.ts";
 import { setMainScreen } from "../results/setMainScreen.ts";
 import { attachShareButton } from "../results/shareButton.ts";
-import { warmUpScreen } from "../results/warmUp.ts";
 import { FIRST_FILL_MARK, markForBench } from "../speed/marks.ts";
 import { byId } from "../ui/dom.ts";
 import { resetAll } from "./hardReset.ts";
@@ -62,7 +61,6 @@ export function start(app: App, afterFirstScreen?: () => void): void {
   const nearby = nearbySection(app);
   state.resultsShown.subscribe(nearby.followRunData);
   if (registered) {
-    warmUpScreen(doc);
     setMainScreen(app);
   } else {
     openRegistration(app);

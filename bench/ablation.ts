@@ -9,7 +9,7 @@ import type { Step } from "./registry.ts";
 import { writeJson } from "./report.ts";
 import { type BenchOptions, roundRobin, SampleStore } from "./run.ts";
 import { prepareSite, RESULTS_DIR } from "./site.ts";
-import { quantile, summarise } from "./stats.ts";
+import { medianInterval, quantile, summarise } from "./stats.ts";
 import { longestTasksBeforeMark } from "./trace.ts";
 import { buildVariants } from "./variants.ts";
 
@@ -25,7 +25,7 @@ const FIGURES = {
   fillWhole: "2 fill: first fill, lists shown",
   refill: "2 fill: refill's frame",
   slice: "2 fill: longest slice of the lists",
-  blocking: "6 start: longest task of the app's own",
+  blocking: "6 start: longest task of the app's own from the first paint",
 } as const;
 type Figure = keyof typeof FIGURES;
 type Side = "with" | "without";
@@ -34,8 +34,8 @@ type Key = `${SpeedMeasure}.${Side}.${Figure}`;
 const key = (measure: SpeedMeasure, side: Side, figure: Figure): Key =>
   `${measure}.${side}.${figure}`;
 
-/** Fewer pairs than this say nothing about a measure's worth. */
-const FEWEST_PAIRS = 5;
+/** Fewer pairs than this say nothing about a measure's worth (nor give the median an interval). */
+const FEWEST_PAIRS = 6;
 
 type Origins = Record<Side, string>;
 type Measure = (origin: string) => Promise<Partial<Record<Figure, number>>>;
@@ -44,7 +44,7 @@ function pairedSteps(
   browser: Parameters<typeof appStart>[0],
   measure: SpeedMeasure,
   origins: Origins,
-): Step<Key>[] {
+): [start: Step<Key>, ...others: Step<Key>[]] {
   const start: Measure = async (origin) => {
     const f = await appStart(browser, origin);
     return { top: f.top, whole: f.whole };
@@ -62,7 +62,7 @@ function pairedSteps(
   const blocking: Measure = async (origin) => {
     const run = await appStart(browser, origin, true);
     if (!run.trace) throw new Error("no trace of the start");
-    return { blocking: longestTasksBeforeMark(run.trace).longestPage };
+    return { blocking: longestTasksBeforeMark(run.trace, undefined, run.fcp).fromFirstPaint };
   };
   // Each step keeps its own turns, so each of its figures has either side first equally often.
   const paired = (name: string, run: Measure): Step<Key> => {
@@ -90,7 +90,17 @@ interface Worth {
   full: number;
   without: number;
   /** Without the measure minus with it, run by run: what the measure saves, in ms. */
-  saved: { median: number; p25: number; p75: number; min: number; max: number; n: number };
+  saved: {
+    median: number;
+    /** The median's 95 % interval. */
+    low: number;
+    high: number;
+    p25: number;
+    p75: number;
+    min: number;
+    max: number;
+    n: number;
+  };
   verdict: "gain" | "loss" | "within the spread" | "too few runs";
 }
 
@@ -101,15 +111,24 @@ function worthOf(samples: SampleStore, measure: SpeedMeasure, figure: Figure): W
   const { median, min, max, n } = summarise(saved);
   const p25 = quantile(saved, 0.25);
   const p75 = quantile(saved, 0.75);
+  const [low, high] = medianInterval(saved);
   return {
     measure,
     figure,
     full: summarise(full).median,
     without: summarise(without).median,
-    saved: { median, p25, p75, min, max, n },
-    // A gain beyond the spread: three runs in four or more are faster with the measure.
+    saved: { median, low, high, p25, p75, min, max, n },
+    // A gain beyond the spread of the pairs: the median saving's 95 % interval lies above zero.
+    // Single runs here swing by a fifth either way, so a few percent takes a hundred pairs or
+    // more to show; with few pairs the interval is wide and only a large saving counts.
     verdict:
-      n < FEWEST_PAIRS ? "too few runs" : p25 > 0 ? "gain" : p75 < 0 ? "loss" : "within the spread",
+      n < FEWEST_PAIRS
+        ? "too few runs"
+        : low > 0
+          ? "gain"
+          : high < 0
+            ? "loss"
+            : "within the spread",
   };
 }
 
@@ -121,6 +140,7 @@ function worthTable(worth: readonly Worth[]): string {
     "full",
     "without",
     "saved (median)",
+    "median's 95 %",
     "middle half",
     "min – max",
     "n",
@@ -132,6 +152,7 @@ function worthTable(worth: readonly Worth[]): string {
     `${f(w.full)} ms`,
     `${f(w.without)} ms`,
     `${f(w.saved.median)} ms`,
+    `${f(w.saved.low)} – ${f(w.saved.high)}`,
     `${f(w.saved.p25)} – ${f(w.saved.p75)}`,
     `${f(w.saved.min)} – ${f(w.saved.max)}`,
     String(w.saved.n),
@@ -151,16 +172,24 @@ export async function runAblation(options: BenchOptions): Promise<{ clean: boole
   const servers = await Promise.all(variants.map((v) => startTestServer(v.site)));
   const browser = await launchBrowser();
   try {
-    const steps = variants.flatMap((v, i) =>
+    const perMeasure = variants.map((v, i) =>
       pairedSteps(browser, v.off, { with: full.url, without: servers[i]?.url ?? "" }),
     );
+    // The start's pairs as many as case 1's: a small difference there needs many pairs.
+    const starts = new Set(perMeasure.map(([start]) => start));
+    const steps = perMeasure.flat();
     const samples = new SampleStore();
-    await roundRobin(steps, () => options.runs, samples, log);
+    await roundRobin(
+      steps,
+      (step) => (starts.has(step) ? options.startRuns : options.runs),
+      samples,
+      log,
+    );
     const figures = Object.keys(FIGURES) as Figure[];
     const worth = variants.flatMap((v) => figures.map((f) => worthOf(samples, v.off, f)));
     log("");
     log(
-      `Stridewell bench, speed measures: ${options.runs} paired runs each; CPU ${CPU_SLOWDOWN}× slower; ${browser.version()}`,
+      `Stridewell bench, speed measures: ${options.runs} paired runs each (the start ${options.startRuns}); CPU ${CPU_SLOWDOWN}× slower; ${browser.version()}`,
     );
     log("saved = the app without the measure minus the full app, pair by pair (more is better)");
     log(worthTable(worth));
@@ -176,6 +205,7 @@ export async function runAblation(options: BenchOptions): Promise<{ clean: boole
       browser: browser.version(),
       cpuSlowdown: CPU_SLOWDOWN,
       runs: options.runs,
+      startRuns: options.startRuns,
       worth,
       switchesLeftIn: leftIn,
       samples: Object.fromEntries(

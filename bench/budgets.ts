@@ -1,6 +1,6 @@
 import type { Floor } from "./registry.ts";
 import type { Budget } from "./report.ts";
-import { summarise } from "./stats.ts";
+import { medianInterval, summarise } from "./stats.ts";
 
 /** The floor every time budget is stated for: a quiet run of this machine. */
 export const REFERENCE_FLOOR_MS = 6;
@@ -35,12 +35,26 @@ export function timeBudget(
   };
 }
 
-/** A ratio budget: both sides share the run, so it is judged as it is. */
-export function ratioBudget(caseName: string, rule: string, limit: number, median: number): Budget {
+/**
+ * A ratio budget on the median of paired ratios: both sides share the run, so it is judged as
+ * it is. The median's 95 % interval is printed beside it, and `more` after that.
+ */
+export function ratioBudget(
+  caseName: string,
+  rule: string,
+  limit: number,
+  ratios: readonly number[],
+  more?: string,
+): Budget {
+  const { median, n } = summarise(ratios);
+  const [low, high] = medianInterval(ratios);
+  const interval = Number.isFinite(low)
+    ? `, 95 % interval ${low.toFixed(2)}–${high.toFixed(2)}`
+    : "";
   return {
     case: caseName,
     rule: `${rule} within ${limit.toFixed(1)} ×`,
-    measured: `${median.toFixed(2)} × (median of paired runs)`,
+    measured: `${median.toFixed(2)} × (median of ${n} paired runs${interval})${more ? `; ${more}` : ""}`,
     holds: median <= limit,
   };
 }

@@ -19,6 +19,8 @@ interface Seen {
   longTasks: { start: number; duration: number }[];
   /** The end of the first frame that showed the filled top, and the whole screen, in ms. */
   shown: { top: number; whole: number };
+  /** When the page asked for the map library's chunk, in ms. */
+  mapRequested: number;
 }
 
 declare global {
@@ -41,6 +43,7 @@ function observe(historyBlocks: number): void {
     fcp: undefined,
     longTasks: [],
     shown: { top: Number.NaN, whole: Number.NaN },
+    mapRequested: Number.NaN,
   };
   window.benchSeen = seen;
   const describe = (node: Element | null) =>
@@ -61,6 +64,11 @@ function observe(historyBlocks: number): void {
     for (const e of list.getEntries())
       seen.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: "longtask", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (Number.isNaN(seen.mapRequested) && /\/mapAdapter-[^/]*\.js$/.test(e.name))
+        seen.mapRequested = e.startTime;
+  }).observe({ type: "resource", buffered: true });
 
   const byId = (id: string) => document.getElementById(id);
   const topFilled = () => {
@@ -145,6 +153,8 @@ interface StartFigures {
   lcp: number;
   lcpElement: string;
   fcp: number;
+  /** Navigation start to the page's request for the map library (the app only). */
+  mapRequested: number;
   /** Navigation start to the app's first-fill mark (the app only). */
   mark: number | undefined;
   domContentLoaded: number;
@@ -171,35 +181,50 @@ async function firstFill(page: Page): Promise<() => Promise<void>> {
   return () => seen;
 }
 
-/** Waits for the whole screen to have been shown and the paints reported, then reads them. */
-function readFigures(page: Page): Promise<StartFigures> {
-  return page.evaluate(async (m) => {
-    const seen = window.benchSeen;
-    const limit = performance.now() + 10_000;
-    await new Promise<void>((done) => {
-      const wait = () =>
-        Number.isNaN(seen.shown.whole) && performance.now() < limit
-          ? requestAnimationFrame(wait)
-          : done();
-      wait();
-    });
-    // Paint entries arrive after their frame; two frames and a task later they are all in.
-    await new Promise<void>((done) =>
-      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 50))),
-    );
-    const last = seen.lcp.at(-1);
-    const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
-    return {
-      top: seen.shown.top,
-      whole: seen.shown.whole,
-      lcp: last?.time ?? Number.NaN,
-      lcpElement: last?.element ?? "none",
-      fcp: seen.fcp ?? Number.NaN,
-      mark: performance.getEntriesByName(m)[0]?.startTime,
-      domContentLoaded: nav.domContentLoadedEventEnd,
-      longTasks: seen.longTasks,
-    };
-  }, FIRST_FILL_MARK);
+/**
+ * Waits for the whole screen to have been shown and the paints reported, and on the app for its
+ * request for the map library (for a while), then reads them.
+ */
+function readFigures(page: Page, withMap: boolean): Promise<StartFigures> {
+  return page.evaluate(
+    async ({ m, withMap }) => {
+      const seen = window.benchSeen;
+      const limit = performance.now() + 10_000;
+      await new Promise<void>((done) => {
+        const wait = () =>
+          Number.isNaN(seen.shown.whole) && performance.now() < limit
+            ? requestAnimationFrame(wait)
+            : done();
+        wait();
+      });
+      const mapLimit = performance.now() + 3_000;
+      await new Promise<void>((done) => {
+        const wait = () =>
+          withMap && Number.isNaN(seen.mapRequested) && performance.now() < mapLimit
+            ? setTimeout(wait, 20)
+            : done();
+        wait();
+      });
+      // Paint entries arrive after their frame; two frames and a task later they are all in.
+      await new Promise<void>((done) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 50))),
+      );
+      const last = seen.lcp.at(-1);
+      const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
+      return {
+        top: seen.shown.top,
+        whole: seen.shown.whole,
+        lcp: last?.time ?? Number.NaN,
+        lcpElement: last?.element ?? "none",
+        fcp: seen.fcp ?? Number.NaN,
+        mapRequested: seen.mapRequested,
+        mark: performance.getEntriesByName(m)[0]?.startTime,
+        domContentLoaded: nav.domContentLoadedEventEnd,
+        longTasks: seen.longTasks,
+      };
+    },
+    { m: FIRST_FILL_MARK, withMap },
+  );
 }
 
 export type Traced = StartFigures & { trace?: Buffer };
@@ -244,7 +269,7 @@ async function timedStart(
       waitUntil: "load",
     });
     if (which === "app") await filled?.();
-    const figures = await readFigures(bench.page);
+    const figures = await readFigures(bench.page, which === "app");
     if (!trace) return figures;
     return { ...figures, trace: await browser.stopTracing() };
   } finally {

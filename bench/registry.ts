@@ -51,8 +51,11 @@ export interface Step<K extends string> {
 /** A case of the bench: steps run once a round, and the report over all rounds' samples. */
 export interface BenchCase<K extends string> {
   name: string;
-  /** "lighthouse": runs BENCH_LIGHTHOUSE_RUNS rounds rather than BENCH_RUNS. */
-  schedule?: "lighthouse";
+  /**
+   * "lighthouse": runs BENCH_LIGHTHOUSE_RUNS rounds rather than BENCH_RUNS; "start": the first
+   * screen's paired starts, BENCH_START_RUNS rounds.
+   */
+  schedule?: "lighthouse" | "start";
   /** Before the first round, such as writing a page the steps load. */
   prepare?(env: RunEnv): Promise<void>;
   steps(env: RunEnv): Step<K>[];

@@ -4,13 +4,24 @@ import { CPU_SLOWDOWN } from "./browser.ts";
 import { floorOf, REFERENCE_FLOOR_MS } from "./budgets.ts";
 import "./cases/all.ts";
 import { FLOOR_KEY } from "./cases/fills.ts";
-import { type RunEnv, registeredCases, type Samples, type Section, type Step } from "./registry.ts";
+import {
+  type BenchCase,
+  type RunEnv,
+  registeredCases,
+  type Samples,
+  type Section,
+  type Step,
+} from "./registry.ts";
 import { budgetTable, table, writeJson } from "./report.ts";
 import { prepareSite, RESULTS_DIR } from "./site.ts";
 
 export interface BenchOptions {
   runs: number;
   lighthouseRuns: number;
+  /** Rounds of the first screen's paired starts: a small difference there needs many pairs. */
+  startRuns: number;
+  /** The cases to run, by number or name (BENCH_CASES); empty for all of them. */
+  cases: string[];
   distDir: string;
   log: (line: string) => void;
 }
@@ -25,6 +36,11 @@ export function optionsFromEnv(log: (line: string) => void): BenchOptions {
   return {
     runs,
     lighthouseRuns: countFromEnv("BENCH_LIGHTHOUSE_RUNS", runs),
+    startRuns: countFromEnv("BENCH_START_RUNS", 10 * runs),
+    cases: (process.env.BENCH_CASES ?? "")
+      .split(",")
+      .map((c) => c.trim())
+      .filter(Boolean),
     distDir: process.env.DIST_DIR ?? "dist",
     log,
   };
@@ -69,6 +85,24 @@ export async function roundRobin(
   }
 }
 
+/** The cases asked for, by their number in the report (1 to 7) or their name; all when none. */
+function chosenCases(
+  cases: readonly BenchCase<string>[],
+  asked: readonly string[],
+): BenchCase<string>[] {
+  if (asked.length === 0) return [...cases];
+  const unknown = asked.filter(
+    (a) => !cases.some((c, i) => a === String(i + 1) || a.toLowerCase() === c.name.toLowerCase()),
+  );
+  if (unknown.length > 0)
+    throw new Error(
+      `BENCH_CASES: ${unknown.join(", ")} not among ${cases.map((c, i) => `${i + 1} ${c.name}`).join(", ")}`,
+    );
+  return cases.filter((c, i) =>
+    asked.some((a) => a === String(i + 1) || a.toLowerCase() === c.name.toLowerCase()),
+  );
+}
+
 export async function runBench(options: BenchOptions): Promise<{ holds: boolean }> {
   const { log } = options;
   const site = prepareSite(options.distDir);
@@ -76,11 +110,16 @@ export async function runBench(options: BenchOptions): Promise<{ holds: boolean 
   const browser = await launchBrowser();
   try {
     const env: RunEnv = { browser, origin: server.url, site, distDir: options.distDir, log };
-    const cases = registeredCases();
+    const cases = chosenCases(registeredCases(), options.cases);
     for (const c of cases) await c.prepare?.(env);
     const runsOf = new Map<Step<string>, number>();
     for (const c of cases) {
-      const runs = c.schedule === "lighthouse" ? options.lighthouseRuns : options.runs;
+      const runs =
+        c.schedule === "lighthouse"
+          ? options.lighthouseRuns
+          : c.schedule === "start"
+            ? options.startRuns
+            : options.runs;
       for (const step of c.steps(env)) runsOf.set(step, runs);
     }
     const samples = new SampleStore();
@@ -96,7 +135,7 @@ export async function runBench(options: BenchOptions): Promise<{ holds: boolean 
     const holds = budgets.every((b) => b.holds);
     log("");
     log(
-      `Stridewell bench: ${options.runs} runs of each case, alternated; CPU ${CPU_SLOWDOWN}× slower; ${browser.version()}`,
+      `Stridewell bench: ${options.runs} runs of each case (the first screen ${options.startRuns} pairs), alternated; CPU ${CPU_SLOWDOWN}× slower; ${browser.version()}`,
     );
     log(table(rows));
     log("");
@@ -111,6 +150,8 @@ export async function runBench(options: BenchOptions): Promise<{ holds: boolean 
       cpuSlowdown: CPU_SLOWDOWN,
       runs: options.runs,
       lighthouseRuns: options.lighthouseRuns,
+      startRuns: options.startRuns,
+      casesRun: cases.map((c) => c.name),
       floor,
       details: Object.fromEntries(sections.map(([name, s]) => [name, s.details ?? {}])),
       cases: Object.fromEntries(

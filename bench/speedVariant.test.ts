@@ -4,6 +4,7 @@ import { JSDOM } from "jsdom";
 import type { Plugin } from "vite";
 import { describe, expect, it } from "vitest";
 import { eagerCompilePlugin } from "../build/eagerCompile.ts";
+import { renderBlockingPlugin } from "../build/renderBlocking.ts";
 import { withMeasureOff } from "./speedVariant.ts";
 
 const base = { plugins: [eagerCompilePlugin()], define: { KEPT: "1" } };
@@ -38,8 +39,13 @@ describe("withMeasureOff", () => {
     expect(withMeasureOff(base, "listSlices").plugins).toEqual(base.plugins);
   });
 
-  it("leaves eager compilation out of the build", () => {
-    expect(withMeasureOff(base, "eagerCompile").plugins).toEqual([]);
+  it.each([
+    ["eagerCompile", "stridewell-render-blocking:read,stridewell-render-blocking:write"],
+    ["renderBlocking", "stridewell-eager-compile"],
+  ] as const)("leaves the build's own plugin for %s out, and no other", (off, kept) => {
+    const config = { plugins: [eagerCompilePlugin(), renderBlockingPlugin()] };
+    const names = (withMeasureOff(config, off).plugins ?? []).map((p) => (p as Plugin).name);
+    expect(names.join()).toBe(kept);
   });
 
   it("takes content-visibility and the stand-in heights out of the built styles, and nothing else", () => {
@@ -49,19 +55,19 @@ describe("withMeasureOff", () => {
     expect(builtCss(css, withMeasureOff(base, "contentVisibility").plugins ?? [])).toBe(
       ".card{margin:0 auto;color:red}#a[data-rows]{}",
     );
-    expect(builtCss(css, withMeasureOff(base, "warmUp").plugins ?? [])).toBe(css);
+    expect(builtCss(css, withMeasureOff(base, "topFirst").plugins ?? [])).toBe(css);
   });
 
-  it("takes the font sample out of the page without the warm-up, and nothing else", () => {
+  it("takes the top's first-frame mark out of the page without it, and nothing else", () => {
     const html = readFileSync("index.html", "utf8");
     const page = (text: string) => new JSDOM(text).window.document;
     const expected = page(html);
-    expected.getElementById("fontSample")?.remove();
-    const built = page(builtHtml(html, withMeasureOff(base, "warmUp").plugins ?? []));
-    expect(built.getElementById("fontSample")).toBeNull();
+    expected.getElementById("mainScreen")?.removeAttribute("data-top-first");
+    const built = page(builtHtml(html, withMeasureOff(base, "topFirst").plugins ?? []));
     expect(built.body.innerHTML.replace(/\s+/g, " ")).toBe(
       expected.body.innerHTML.replace(/\s+/g, " "),
     );
+    expect(built.body.innerHTML).not.toBe(page(html).body.innerHTML);
     expect(builtHtml(html, withMeasureOff(base, "chartWorker").plugins ?? [])).toBe(html);
   });
 });

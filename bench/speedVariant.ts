@@ -4,8 +4,8 @@ import { SPEED_MEASURES, type SpeedMeasure } from "../speed/measures.ts";
 /** The declarations that let a section off the screen skip its rendering, and its stand-in height. */
 const CONTENT_VISIBILITY = /(?:content-visibility|contain-intrinsic-[a-z-]+)\s*:[^;}]*;?/g;
 
-/** The skeleton's unseen sample of the screen's fonts, part of the warm-up. */
-const FONT_SAMPLE = /<div id="fontSample"[^>]*>[\s\S]*?<\/div>\s*/;
+/** The skeleton's mark that holds the sections below the top out of the first frame. */
+const TOP_FIRST = / data-top-first(?=[\s>])/;
 
 /** The measure the build at hand leaves out: BENCH_MEASURE_OFF, one of SPEED_MEASURES, or none. */
 export function measureOffFromEnv(): SpeedMeasure | "" {
@@ -31,33 +31,42 @@ function withoutContentVisibility(): Plugin {
   };
 }
 
-/** Takes the font sample out of the page's skeleton. */
-function withoutFontSample(): Plugin {
+/** Takes a part out of the page's skeleton. */
+function withoutInPage(name: string, part: RegExp): Plugin {
   return {
-    name: "bench-without-font-sample",
+    name: `bench-without-${name}`,
     apply: "build",
-    transformIndexHtml: (html) => html.replace(FONT_SAMPLE, ""),
+    transformIndexHtml: (html) => html.replace(part, ""),
   };
 }
 
-const isEagerCompile = (plugin: PluginOption) =>
-  typeof plugin === "object" &&
-  plugin !== null &&
-  "name" in plugin &&
-  plugin.name === "stridewell-eager-compile";
+/** The build's own plugins that carry a measure, by the measure. */
+const BUILD_PLUGINS: Partial<Record<SpeedMeasure, RegExp>> = {
+  eagerCompile: /^stridewell-eager-compile$/,
+  renderBlocking: /^stridewell-render-blocking:/,
+};
+
+const isPluginOf = (off: SpeedMeasure | "", plugin: PluginOption) => {
+  const name = off === "" ? undefined : BUILD_PLUGINS[off];
+  return (
+    name !== undefined &&
+    typeof plugin === "object" &&
+    plugin !== null &&
+    "name" in plugin &&
+    name.test(plugin.name)
+  );
+};
 
 /**
  * A build config with one speed measure left out, for the bench alone: the code's checks read the
- * `define`d constant; eager compilation, `content-visibility` and the warm-up's font sample live
- * in the build, the styles and the page, so they go here. With `off` "", the config is returned
- * with every measure on.
+ * `define`d constant; eager compilation, the render-blocking entry, `content-visibility` and the
+ * top's first frame live in the build, the styles and the page, so
+ * they go here. With `off` "", the config is returned with every measure on.
  */
 export function withMeasureOff(config: UserConfig, off: SpeedMeasure | ""): UserConfig {
-  const plugins = (config.plugins ?? []).filter(
-    (p) => off !== "eagerCompile" || !isEagerCompile(p),
-  );
+  const plugins = (config.plugins ?? []).flat().filter((p) => !isPluginOf(off, p));
   if (off === "contentVisibility") plugins.push(withoutContentVisibility());
-  if (off === "warmUp") plugins.push(withoutFontSample());
+  if (off === "topFirst") plugins.push(withoutInPage("top-first", TOP_FIRST));
   return {
     ...config,
     plugins,

@@ -26,3 +26,17 @@ export function quantile(samples: readonly number[], q: number): number {
     (sorted[low] as number) + ((sorted[high] as number) - (sorted[low] as number)) * (at - low)
   );
 }
+
+/**
+ * A 95 % interval for the median, from the samples' own ranks (it assumes nothing of their
+ * spread): the true median lies between these two samples in 95 of 100 such runs.
+ */
+export function medianInterval(samples: readonly number[]): [low: number, high: number] {
+  const sorted = samples.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  const n = sorted.length;
+  if (n < 6) return [Number.NaN, Number.NaN];
+  const half = 0.98 * Math.sqrt(n);
+  const low = Math.max(0, Math.round(n / 2 - half) - 1);
+  const high = Math.min(n - 1, Math.round(n / 2 + half));
+  return [sorted[low] as number, sorted[high] as number];
+}

@@ -46,52 +46,59 @@ function pageThread(events: readonly TraceEvent[], mark: TraceEvent) {
 }
 
 /**
- * The longest task on the page's main thread that began before the mark (by default the app's
- * first-fill mark; the task that fills counts), and the longest of those that do not hold the
- * navigation's commit, and that commit's task. The page's own long-task observer only reports
+ * Of the tasks on the page's main thread from navigation to the mark (by default the app's
+ * first-fill mark; the task that fills counts): the navigation's commit, and the longest of the
+ * app's own (every other task) that ended before the page's first paint (`firstPaint`, ms from
+ * navigation) and that was still running at it or came after it. A task before anything is on
+ * the screen blocks no tap. The page's own long-task observer only reports
  * tasks of 50 ms and more; the trace gives the longest task whatever its length.
  */
 export function longestTasksBeforeMark(
   trace: Buffer,
   markName = FIRST_FILL_MARK,
-): { longest: number; longestPage: number; commit: number } {
+  firstPaint = Number.POSITIVE_INFINITY,
+): { commit: number; beforeFirstPaint: number; fromFirstPaint: number } {
   const events = traceEvents(trace);
   const mark = events.findLast((e) => e.name === markName);
   if (!mark) throw new Error(`the trace holds no ${markName} mark`);
   const { on, navStart } = pageThread(events, mark);
+  const painted = navStart + firstPaint * 1000;
   const commits = events
     .filter((e) => on(e) && e.ph === "X" && e.name === "DocumentLoader::CommitNavigation")
     .map((e) => e.ts);
-  let longest = 0;
-  let longestPage = 0;
   let commit = 0;
+  let beforeFirstPaint = 0;
+  let fromFirstPaint = 0;
   for (const e of events) {
     if (!on(e) || !isTask(e) || e.dur === undefined) continue;
     if (e.ts > mark.ts || e.ts + e.dur < navStart) continue;
     const end = e.ts + e.dur;
-    longest = Math.max(longest, e.dur / 1000);
-    if (commits.some((at) => at >= e.ts && at <= end)) commit = Math.max(commit, e.dur / 1000);
-    else longestPage = Math.max(longestPage, e.dur / 1000);
+    const ms = e.dur / 1000;
+    if (commits.some((at) => at >= e.ts && at <= end)) commit = Math.max(commit, ms);
+    else if (end > painted) fromFirstPaint = Math.max(fromFirstPaint, ms);
+    else beforeFirstPaint = Math.max(beforeFirstPaint, ms);
   }
-  return { longest, longestPage, commit };
+  return { commit, beforeFirstPaint, fromFirstPaint };
 }
 
 /** Where the time to the first frame with the filled top goes, in ms; the parts add up to it. */
 export interface TopBreakdown {
-  /** Navigation start to the start of the app's entry script. */
+  /** Navigation start to the end of the parser's last run before the entry: the page read. */
+  toPageRead: number;
+  /** From there to the start of the app's entry script: waiting for it to load and compile. */
   toScript: number;
-  /** The entry script's own run. */
+  /** The entry script's run up to the store's first read, or to its end if that comes later. */
   entryScript: number;
   /**
-   * The main thread's tasks after the entry script up to the store's first read in the fill's
-   * task: any frame in between, and the fill's task up to that read.
+   * Where the store is first read in a later task: the main thread's tasks after the entry up
+   * to that read (any frame in between, and that task up to the read).
    */
   tasksBeforeFill: number;
   /** The rest of that time, the main thread idle: waiting for a frame, a timer, the network. */
   idleBeforeFill: number;
-  /** In the fill's task: reading the stored records and parsing the run data. */
+  /** Reading the stored records and parsing the run data. */
   readAndParse: number;
-  /** The rest of the fill's task: the unseen layout of the hidden screen, and building the top. */
+  /** The rest of the task that read them: building the top, and any unseen layout. */
   buildTop: number;
   /** Style and layout in the frame that shows the top. */
   styleAndLayout: number;
@@ -100,6 +107,7 @@ export interface TopBreakdown {
 }
 
 export const BREAKDOWN_PARTS: readonly (keyof TopBreakdown)[] = [
+  "toPageRead",
   "toScript",
   "entryScript",
   "tasksBeforeFill",
@@ -112,8 +120,9 @@ export const BREAKDOWN_PARTS: readonly (keyof TopBreakdown)[] = [
 
 /**
  * Splits a traced start up to `topEnd` (ms from navigation, the end of the first frame that shows
- * the filled top) by the app's entry script, the bench harness's marks around the stored records
- * and the task that holds them, and the rendering events after that task.
+ * the filled top) by the parser's runs, the app's entry script, the bench harness's marks around
+ * the stored records and the task that holds them, and the rendering events after that task.
+ * The store may be read in the entry's own run or in a later task.
  */
 export function topBreakdown(trace: Buffer, topEnd: number): TopBreakdown {
   const events = traceEvents(trace);
@@ -130,11 +139,16 @@ export function topBreakdown(trace: Buffer, topEnd: number): TopBreakdown {
     (e) => on(e) && e.name === "v8.evaluateModule" && e.ts >= navStart && !e.args?.worldId,
   );
   const script = entry?.ts ?? fillTask.ts;
-  const scriptEnd = script + (entry?.dur ?? 0);
   const firstRead =
     events.find(
       (e) => on(e) && e.name === STORED_READ_MARK && e.ts >= fillTask.ts && e.ts <= parsed.ts,
     )?.ts ?? fillTask.ts;
+  const scriptEnd = Math.min(script + (entry?.dur ?? 0), firstRead);
+  const pageRead = events
+    .filter((e) => on(e) && e.ph === "X" && e.name === "ParseHTML" && e.ts >= navStart)
+    .map((e) => e.ts + (e.dur ?? 0))
+    .filter((at) => at <= script)
+    .reduce((last, at) => Math.max(last, at), navStart);
   const tasksBeforeFill = coveredTime(
     events
       .filter((e) => on(e) && isTask(e) && e.ts >= scriptEnd && e.ts < firstRead)
@@ -152,7 +166,8 @@ export function topBreakdown(trace: Buffer, topEnd: number): TopBreakdown {
     .reduce((sum, e) => sum + (e.dur ?? 0), 0);
   const ms = (us: number) => us / 1000;
   return {
-    toScript: ms(script - navStart),
+    toPageRead: ms(pageRead - navStart),
+    toScript: ms(script - pageRead),
     entryScript: ms(scriptEnd - script),
     tasksBeforeFill: ms(tasksBeforeFill),
     idleBeforeFill: ms(firstRead - scriptEnd - tasksBeforeFill),

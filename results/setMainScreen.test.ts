@@ -5,7 +5,6 @@ import { isShown, makeApp, type TestApp, text } from "../tests/fakes/app.ts";
 import { registeredProfile, sampleRunData } from "../tests/fakes/runData.ts";
 import { milestoneColour } from "./nameBar.ts";
 import { setMainScreen } from "./setMainScreen.ts";
-import { warmUpScreen } from "./warmUp.ts";
 
 function shown(data: Record<string, unknown>, profile = registeredProfile()): TestApp {
   const app = makeApp();
@@ -27,7 +26,6 @@ describe("setMainScreen", () => {
       currLayout: { ...defaultLayout(), mygrap: false },
     });
     app.state.currData = sampleRunData();
-    warmUpScreen(app.doc);
     const filled: string[] = [];
     const tops: string[] = [];
     app.state.topShown.subscribe(() => tops.push(text(app, "name")));

@@ -17,8 +17,8 @@ import { drawRunChart } from "./runChart.ts";
 import { fillSettingsValues } from "./settingsValues.ts";
 import { showShareButton } from "./shareButton.ts";
 import { fillSummaries } from "./summaries.ts";
+import { releaseBelowTop } from "./topFirst.ts";
 import { fillVolunteering } from "./volunteering.ts";
-import { releaseBelowTop } from "./warmUp.ts";
 
 /**
  * Shows and fills the results screen from the profile and the run data. Each fill is guarded

@@ -4,7 +4,8 @@
 // are left out by the bench's own build (bench/speedVariant.ts).
 
 export const SPEED_MEASURES = [
-  "warmUp",
+  "renderBlocking",
+  "topFirst",
   "eagerCompile",
   "chartWorker",
   "contentVisibility",

@@ -8,8 +8,8 @@ export const CHART_WORKER = __SPEED_MEASURE_OFF__ !== "chartWorker";
 /** Put-off work runs in slices of a few milliseconds, so the page draws its frames in between. */
 export const LIST_SLICES = __SPEED_MEASURE_OFF__ !== "listSlices";
 
-/** The hidden results screen is laid out, unseen, just before its first fill. */
-export const WARM_UP = __SPEED_MEASURE_OFF__ !== "warmUp";
-
 /** The run data's text is written for the store a list's part at a time, in the fill's slices. */
 export const JSON_STEPS = __SPEED_MEASURE_OFF__ !== "jsonSteps";
+
+/** The bench's fill page keeps the skeleton's mark for the top's first frame (styles/topFirst.css). */
+export const TOP_FIRST = __SPEED_MEASURE_OFF__ !== "topFirst";

@@ -11,14 +11,16 @@ import {
 } from "../topBreakdown.ts";
 import { longestTasksBeforeMark, topBreakdown } from "../trace.ts";
 
-// Case 6: the main thread's tasks from navigation to the first-fill mark, from a trace of the
-// app's start; the navigation's commit, the browser's own task before any of the page is read,
-// for the app and for the static copy loaded the same way. The same trace splits the app's time
-// to the filled top into its parts, which case 1 prints where its budget does not hold.
+// Case 6: the main thread's tasks from navigation to the first-fill mark (the lists shown), from
+// a trace of the app's start: those from the first paint on are budgeted, since a task before
+// anything is on the screen blocks no tap; those before it, and the navigation's commit (the
+// browser's own task before any of the page is read, for the app and for the static copy loaded
+// the same way), are for reading. The same trace splits the app's time to the filled top into
+// its parts, which case 1 prints.
 
 const KEY = {
-  longest: "block.longest",
-  page: "block.page",
+  fromPaint: "block.fromPaint",
+  beforePaint: "block.beforePaint",
   commit: "block.commit",
   observed: "block.observed",
   staticCommit: "block.static.commit",
@@ -36,12 +38,12 @@ registerCase<Key>({
         const run = await appStart(browser, origin, true);
         if (!run.trace || run.mark === undefined) throw new Error("no trace or no first-fill mark");
         const markTime = run.mark;
-        const { longest, longestPage, commit } = longestTasksBeforeMark(run.trace);
+        const tasks = longestTasksBeforeMark(run.trace, undefined, run.fcp);
         const parts = topBreakdown(run.trace, run.top);
         return {
-          [KEY.longest]: longest,
-          [KEY.page]: longestPage,
-          [KEY.commit]: commit,
+          [KEY.fromPaint]: tasks.fromFirstPaint,
+          [KEY.beforePaint]: tasks.beforeFirstPaint,
+          [KEY.commit]: tasks.commit,
           [KEY.observed]: run.longTasks.filter((t) => t.start <= markTime).length,
           [TRACED_TOP_KEY]: run.top,
           ...Object.fromEntries(BREAKDOWN_PARTS.map((part) => [breakdownKey(part), parts[part]])),
@@ -59,21 +61,21 @@ registerCase<Key>({
   ],
   report(samples, { floor }) {
     const get = (key: Key) => samples.get(key);
-    const page = row(
-      KEY.page,
-      "6 longest task of the app's own before the first fill (trace)",
+    const fromPaint = row(
+      KEY.fromPaint,
+      "6 longest task of the app's own from the first paint to the first fill (trace)",
       "ms",
-      get(KEY.page),
+      get(KEY.fromPaint),
     );
     const observed = get(KEY.observed).reduce((a, b) => a + b, 0);
     return {
       rows: [
-        page,
+        fromPaint,
         row(
-          KEY.longest,
-          "6 longest task before the first fill, the commit too",
+          KEY.beforePaint,
+          "6 longest task of the app's own before the first paint (for reading)",
           "ms",
-          get(KEY.longest),
+          get(KEY.beforePaint),
         ),
         row(KEY.commit, "6 the navigation's commit, app (for reading)", "ms", get(KEY.commit)),
         row(
@@ -100,9 +102,9 @@ registerCase<Key>({
       budgets: [
         timeBudget(
           "6 blocking",
-          `each task of the app's own before the first fill (worst run; long tasks observed: ${observed})`,
+          `each task of the app's own from the first paint to the first fill's lists (worst run; long tasks observed: ${observed})`,
           TASK_MS,
-          [["longest", page.summary.max]],
+          [["longest", fromPaint.summary.max]],
           floor,
         ),
       ],

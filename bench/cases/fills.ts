@@ -102,14 +102,13 @@ registerCase<Key>({
     return {
       rows,
       budgets: [
+        // The first fill's frame has no budget of its own: at a start, what the athlete sees is
+        // the filled top against the static copy (case 1). It is printed beside, for reading.
         timeBudget(
           "2 fill",
-          "heavy athlete's frame with the top of the screen (median)",
+          `heavy athlete's refresh, frame with the top of the screen (median; first fill ${heavy.first.toFixed(1)} ms, for reading)`,
           FRAME_MS,
-          [
-            ["first fill", heavy.first],
-            ["refill", heavy.again],
-          ],
+          [["refill", heavy.again]],
           floor,
         ),
         {

@@ -1,7 +1,7 @@
 import { ratioBudget } from "../budgets.ts";
 import { appStart, captureStaticPage, staticStart } from "../pageStart.ts";
 import { registerCase } from "../registry.ts";
-import { row } from "../report.ts";
+import { type Budget, row } from "../report.ts";
 import { breakdownLines } from "../topBreakdown.ts";
 
 // Case 1: a start for the stored heavy athlete, the service out of reach, against a static copy
@@ -14,6 +14,7 @@ const KEY = {
   appLcp: "start.app.lcp",
   appFcp: "start.app.fcp",
   appMark: "start.app.mark",
+  appMap: "start.app.map",
   staticTop: "start.static.top",
   staticWhole: "start.static.whole",
   staticLcp: "start.static.lcp",
@@ -32,6 +33,7 @@ const paired = (a: number[], b: number[]) => a.map((v, i) => v / (b[i] ?? Number
 
 registerCase<Key>({
   name: "first screen",
+  schedule: "start",
   async prepare({ browser, origin, site, log }) {
     staticPage = await captureStaticPage(browser, origin, site);
     log(
@@ -50,6 +52,7 @@ registerCase<Key>({
           [KEY.appLcp]: f.lcp,
           [KEY.appFcp]: f.fcp,
           [KEY.appMark]: f.mark ?? Number.NaN,
+          [KEY.appMap]: f.mapRequested,
         };
       },
     },
@@ -81,7 +84,23 @@ registerCase<Key>({
       "×",
       paired(get(KEY.appWhole), get(KEY.staticWhole)),
     );
-    const topHolds = top.summary.median <= TOP_RATIO;
+    const breakdown = breakdownLines(all);
+    const map = row(
+      KEY.appMap,
+      "1 first screen, app: the map library asked for (for reading)",
+      "ms",
+      get(KEY.appMap),
+    );
+    const fcp = {
+      app: row(KEY.appFcp, "1 first screen, app: first paint", "ms", get(KEY.appFcp)),
+      static: row(
+        KEY.staticFcp,
+        "1 first screen, static page: first paint",
+        "ms",
+        get(KEY.staticFcp),
+      ),
+    };
+    const firstPaints = `first paint: app ${fcp.app.summary.median.toFixed(0)} ms, static copy ${fcp.static.summary.median.toFixed(0)} ms (medians)`;
     return {
       rows: [
         row(
@@ -108,32 +127,40 @@ registerCase<Key>({
           "×",
           paired(get(KEY.appLcp), get(KEY.staticLcp)),
         ),
-        row(KEY.appFcp, "1 first screen, app: first paint", "ms", get(KEY.appFcp)),
-        row(KEY.staticFcp, "1 first screen, static page: first paint", "ms", get(KEY.staticFcp)),
+        fcp.app,
+        fcp.static,
+        row(
+          "start.ratio.fcp",
+          "1 first screen, app / static: first paint (paired)",
+          "×",
+          paired(get(KEY.appFcp), get(KEY.staticFcp)),
+        ),
         row(
           KEY.appMark,
           "1 first screen, app: first-fill mark (lists too)",
           "ms",
           get(KEY.appMark),
         ),
+        map,
       ],
       budgets: [
         ratioBudget(
           "1 first screen",
           "app's filled top against the static copy's",
           TOP_RATIO,
-          top.summary.median,
+          top.samples,
+          firstPaints,
         ),
         ratioBudget(
           "1 first screen",
           "app's whole screen against the static copy's",
           WHOLE_RATIO,
-          whole.summary.median,
+          whole.samples,
         ),
+        mapAfterWholeScreen(get(KEY.appWhole), get(KEY.appMap)),
       ],
-      notes: topHolds
-        ? []
-        : ["Where the app's time to the filled top goes:", ...breakdownLines(all)],
+      notes:
+        breakdown.length > 0 ? ["Where the app's time to the filled top goes:", ...breakdown] : [],
       details: {
         staticPage,
         largestPaintElements: {
@@ -144,3 +171,19 @@ registerCase<Key>({
     };
   },
 });
+
+/**
+ * The map library's evaluation and the making of the map are the start's longest tasks: they
+ * may only come once the whole screen is shown. Both follow the library's download, so its
+ * request, run by run, after the end of the frame with the whole screen says so.
+ */
+function mapAfterWholeScreen(whole: readonly number[], map: readonly number[]): Budget {
+  const asked = map.filter((at) => Number.isFinite(at)).length;
+  const early = whole.filter((at, i) => (map[i] ?? Number.NaN) <= at).length;
+  return {
+    case: "1 first screen",
+    rule: "the map library asked for only after the whole screen is shown (every run)",
+    measured: `before it in ${early} of ${whole.length} runs (asked for within 3 s in ${asked})`,
+    holds: early === 0 && whole.length > 0,
+  };
+}

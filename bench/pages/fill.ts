@@ -14,7 +14,7 @@ import {
 import { attachLayoutHandlers } from "../../results/layout.ts";
 import { drawRunChart } from "../../results/runChart.ts";
 import { setMainScreen } from "../../results/setMainScreen.ts";
-import { warmUpScreen } from "../../results/warmUp.ts";
+import { TOP_FIRST } from "../../speed/switches.ts";
 import { byId } from "../../ui/dom.ts";
 import {
   countriesReply,
@@ -41,8 +41,8 @@ export interface Timing {
 
 // The screen skeleton is the app's index.html body; its script tag does not run when parsed.
 const parsed = new DOMParser().parseFromString(skeleton, "text/html");
-// The bench's build without the warm-up leaves the font sample out, as the app's build does.
-if (__SPEED_MEASURE_OFF__ === "warmUp") parsed.getElementById("fontSample")?.remove();
+// The bench's build without the top's first frame leaves its mark out, as the app's build does.
+if (!TOP_FIRST) parsed.getElementById("mainScreen")?.removeAttribute("data-top-first");
 document.body.replaceWith(document.adoptNode(parsed.body));
 
 let replyText = "";
@@ -56,8 +56,6 @@ const app: App = {
 attachLayoutHandlers(app);
 attachRegistrationHandlers(app, registrationFlow(app));
 localStorage.clear();
-// As the app does right before its first fill.
-warmUpScreen(document);
 
 /** A message posted from a frame callback arrives after that frame's style, layout and paint. */
 function afterRendering(then: () => void): void {

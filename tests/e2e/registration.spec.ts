@@ -45,45 +45,6 @@ async function tryToDismiss(page: Page, id: string): Promise<void> {
   await expect(dialog).toHaveJSProperty("open", true);
 }
 
-test("the unseen layouts of the results screen leave the page as it looks, and none waits behind the registration", async ({
-  page,
-}) => {
-  await page.goto("/");
-  await expect(page.locator("#loginModal")).toBeVisible();
-  // The results screen waits hidden behind the registration: out of the layout, not unseen in it.
-  await expect(page.locator("html")).not.toHaveAttribute("data-warm");
-  await expect(page.locator("#mainScreen")).toBeHidden();
-  const boxes = () =>
-    page.evaluate(() =>
-      ["titlebar", "app-name", "sResults", "namebar", "content"].map((id) => {
-        const node = document.getElementById(id) ?? document.querySelector(`.${id}`);
-        const r = node?.getBoundingClientRect();
-        return r ? [r.x, r.y, r.width, r.height] : null;
-      }),
-    );
-  const bare = await boxes();
-  // The skeleton's sample of the screen's fonts takes no room and shows nothing.
-  const sample = await page.evaluate(() => {
-    const node = document.getElementById("fontSample");
-    const r = node?.getBoundingClientRect();
-    return node
-      ? { area: (r?.width ?? 1) * (r?.height ?? 1), seen: getComputedStyle(node).visibility }
-      : null;
-  });
-  expect(sample).toEqual({ area: 0, seen: "hidden" });
-  // The state start-up lays the screen out in, right before its fill: the screen is laid out,
-  // and neither shows nor moves what does.
-  await page.evaluate(() => {
-    document.documentElement.dataset.warm = "";
-  });
-  const screen = await page.evaluate(
-    () => document.getElementById("mainScreen")?.getBoundingClientRect().height ?? 0,
-  );
-  expect(screen).toBeGreaterThan(0);
-  expect(await boxes()).toEqual(bare);
-  expect(bare.every((box) => box !== null)).toBe(true);
-});
-
 test("a newcomer registers, confirms the name and sees the results; a reload opens on them", async ({
   page,
   problems,
