@@ -55,3 +55,28 @@ test("a first start's first frame already shows the registration", async ({ page
   await page.goto("/");
   expect(await firstFrame(page)).toMatchObject({ screenShown: false, registrationOpen: true });
 });
+
+test("a stored athlete's start and a refresh that brings the same record move nothing", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { shifted: number };
+    w.shifted = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        w.shifted += (entry as unknown as { value: number }).value;
+      }
+    }).observe({ type: "layout-shift", buffered: true });
+  });
+  const record = storedRunData("Stored Event");
+  await page.route("**/lib/getRunData.php", (route) =>
+    route.fulfill({ contentType: "application/json", body: JSON.stringify(record) }),
+  );
+  await seedStore(page, { athlete: registeredProfile({ barcode: "2345678" }), aData: record });
+  await page.goto("/");
+  await expect(page.locator("#ehst")).toContainText("Stored Event");
+  // The sections below the top are let in after the first frame; the refresh lands soon after.
+  await page.waitForTimeout(500);
+  const shifted = await page.evaluate(() => (window as unknown as { shifted: number }).shifted);
+  expect(shifted).toBeLessThan(0.01);
+});
