@@ -2,20 +2,11 @@ import { describe, expect, it } from "vitest";
 import { start } from "../../app/startup.ts";
 import { COUNTRIES_PATH } from "../../core/service.ts";
 import { isShown, makeApp, type TestApp, text } from "../../tests/fakes/app.ts";
+import { CHALLENGE_LINE_IDS as LINE_IDS } from "../../tests/fakes/challenges.ts";
 import { settle } from "../../tests/fakes/platform.ts";
 import { countriesReply } from "../../tests/fakes/registration.ts";
 import { registeredProfile, sampleRunData } from "../../tests/fakes/runData.ts";
 import { setMainScreen } from "../setMainScreen.ts";
-
-const LINE_IDS = [
-  "chEvents",
-  "chPindex",
-  "chSingle",
-  "chVolu",
-  "chPirates",
-  "chCompass",
-  "chRegion",
-];
 
 // Home: Crystal Palace (id "5"), in London with Burgess (countriesReply).
 const profile = registeredProfile({ eventId: "5", eventName: "Crystal Palace" });

@@ -1,17 +1,8 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { CHALLENGE_LINE_IDS as LINE_IDS } from "../fakes/challenges.ts";
 import { registeredProfile } from "../fakes/runData.ts";
 import { expect, readStore, seedStore, test } from "./fixtures.ts";
-
-const LINE_IDS = [
-  "chEvents",
-  "chPindex",
-  "chSingle",
-  "chVolu",
-  "chPirates",
-  "chCompass",
-  "chRegion",
-];
 
 /** Registered at Crystal Palace, in the sample service's London with 16 events. */
 const atCrystalPalace = registeredProfile({
