@@ -194,11 +194,11 @@ const bench = {
     const data = runData(sizesOf(kind));
     const refreshed = withOneMoreRun(data);
     app.state.currAthlete = profile();
-    app.state.currData = data;
+    app.state.currData = { ...data };
     const first = await wholeFill(setMainScreenThen);
     // A refresh's reply comes from the network, long after the chart's pixels are in.
     await chartDrawn();
-    app.state.currData = refreshed;
+    app.state.currData = { ...refreshed };
     const again = await wholeFill(setMainScreenThen);
     return { first, again };
   },
@@ -209,7 +209,7 @@ const bench = {
    */
   async frameFloor(): Promise<Timing> {
     app.state.currAthlete = profile();
-    app.state.currData = runData(HEAVY);
+    app.state.currData = { ...runData(HEAVY) };
     await wholeFill(setMainScreenThen);
     await chartDrawn();
     // The latest result's time: a text in view at the top of the screen.
@@ -224,7 +224,7 @@ const bench = {
    * the time until its pixels are on the canvas (the worker's first drawing includes starting it).
    */
   async chart(points: number): Promise<{ first: ChartTiming; again: ChartTiming }> {
-    const last = runData({ last: points, hist: 0, volu: 0, free: 0 }).last as unknown[];
+    const last = runData(sized(points)).last;
     // The screen is laid out first, so the timings are the chart's alone.
     byId(document, "mainScreen").hidden = false;
     await inOneFrame(() => {});
