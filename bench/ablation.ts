@@ -4,7 +4,7 @@ import { startTestServer } from "../tests/support/server.ts";
 import { switchesLeftIn } from "../tests/support/speedSwitches.ts";
 import type { Step } from "./benchCase.ts";
 import { CPU_SLOWDOWN } from "./browser.ts";
-import { fillScreen } from "./fillPage.ts";
+import { onBenchPage } from "./fillPage.ts";
 import { appStart } from "./pageStart.ts";
 import { writeJson } from "./report.ts";
 import { type BenchOptions, roundRobin, SampleStore } from "./run.ts";
@@ -50,7 +50,7 @@ function pairedSteps(
     return { top: f.top, whole: f.whole };
   };
   const fill: Measure = async (origin) => {
-    const f = await fillScreen(browser, origin, "heavy");
+    const f = await onBenchPage(browser, origin, "fill", "heavy");
     return {
       fill: f.first.frame,
       fillWhole: f.first.whole,

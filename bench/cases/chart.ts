@@ -1,5 +1,5 @@
 import type { BenchCase } from "../benchCase.ts";
-import { drawChart } from "../fillPage.ts";
+import { onBenchPage } from "../fillPage.ts";
 import { row } from "../report.ts";
 
 // Case 3, for reading: the chart alone, its main-thread frame, the time until its pixels are on
@@ -20,7 +20,7 @@ export const chart: BenchCase<Key> = {
     steps: POINTS.map((points) => ({
       name: `chart ${points}`,
       run: async () => {
-        const c = await drawChart(browser, origin, points);
+        const c = await onBenchPage(browser, origin, "chart", points);
         const sample: Partial<Record<Key, number>> = {};
         for (const when of WHEN) {
           sample[`chart.${points}.${when}`] = c[when].frame;

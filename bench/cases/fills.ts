@@ -1,6 +1,6 @@
 import type { BenchCase } from "../benchCase.ts";
 import { timeBudget } from "../budgets.ts";
-import { fillScreen, frameFloor } from "../fillPage.ts";
+import { onBenchPage } from "../fillPage.ts";
 import { type Row, row } from "../report.ts";
 
 // Case 2: setMainScreen on the bench page for records of 10 to 5,000 entries in each list and for
@@ -40,7 +40,7 @@ export const fill: BenchCase<Key> = {
       ...FILL_SIZES.map((size) => ({
         name: `fill ${size}`,
         run: async () => {
-          const f = await fillScreen(browser, origin, size);
+          const f = await onBenchPage(browser, origin, "fill", size);
           return {
             [fillKey(size, "first")]: f.first.frame,
             [fillKey(size, "firstWhole")]: f.first.whole,
@@ -55,7 +55,9 @@ export const fill: BenchCase<Key> = {
       })),
       {
         name: "frame floor",
-        run: async () => ({ [FLOOR_KEY]: (await frameFloor(browser, origin)).frame }),
+        run: async () => ({
+          [FLOOR_KEY]: (await onBenchPage(browser, origin, "frameFloor")).frame,
+        }),
       },
     ],
     report(samples, { floor }) {

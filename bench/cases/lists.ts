@@ -1,6 +1,6 @@
 import type { BenchCase } from "../benchCase.ts";
 import { timeBudget } from "../budgets.ts";
-import { changeRegion, fillCountries } from "../fillPage.ts";
+import { onBenchPage } from "../fillPage.ts";
 import { row } from "../report.ts";
 
 // Case 4: the registration lists, the countries reply (2,700 events) to a filled country
@@ -26,7 +26,7 @@ export const lists: BenchCase<Key> = {
       {
         name: "countries",
         run: async () => {
-          const c = await fillCountries(browser, origin);
+          const c = await onBenchPage(browser, origin, "countries");
           return {
             [KEY.countries]: c.timing.frame,
             [KEY.countriesScript]: c.timing.script,
@@ -38,7 +38,7 @@ export const lists: BenchCase<Key> = {
       {
         name: "region",
         run: async () => {
-          const r = await changeRegion(browser, origin);
+          const r = await onBenchPage(browser, origin, "region");
           return {
             [KEY.region]: r.timing.frame,
             [KEY.regionScript]: r.timing.script,

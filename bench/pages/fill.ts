@@ -156,9 +156,22 @@ function timedFill({ app, putOff }: BenchApp, work: () => void): Promise<FillTim
   });
 }
 
+/**
+ * Resolves once the page has fetched nothing new for a while: what the start loads late (the
+ * barcode view) is in and has run, so none of it lands in a frame being timed.
+ */
+async function settled(): Promise<void> {
+  let seen = -1;
+  while (performance.getEntriesByType("resource").length !== seen) {
+    seen = performance.getEntriesByType("resource").length;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
 /** The start-up refresh answered with `data`, as a refresh reply arrives: a fill of its own. */
 async function refreshWith(bench: BenchApp, data: object): Promise<FillTiming> {
   const answer = await bench.service.next(RUN_DATA_PATH);
+  await settled();
   return timedFill(bench, () => answer({ ok: true, data: { ...data } }));
 }
 
@@ -202,6 +215,7 @@ async function newAthlete(): Promise<{ bench: BenchApp; answer: (text: string) =
   const bench = benchApp({});
   start(bench.app);
   const answer = await bench.service.next(COUNTRIES_PATH);
+  await settled();
   // Parsed when answered, inside the timed part: the app's platform parses each reply as it arrives.
   return { bench, answer: (text) => answer({ ok: true, data: JSON.parse(text) }) };
 }
@@ -211,20 +225,19 @@ function sizesOf(kind: string): ListSizes {
 }
 
 const bench = {
-  entries: (kind: string) => entryCount(sizesOf(kind)),
-
   /**
    * The results screen for a stored record of this size: the start-up's fill from the store,
    * then its refresh, answered with one more run.
    */
-  async fill(kind: string): Promise<{ first: FillTiming; again: FillTiming }> {
-    const data = runData(sizesOf(kind));
+  async fill(kind: string): Promise<{ first: FillTiming; again: FillTiming; entries: number }> {
+    const sizes = sizesOf(kind);
+    const data = runData(sizes);
     const run = benchApp({ athlete: profile(), aData: data });
     const first = await timedFill(run, () => start(run.app));
     // A refresh's reply comes from the network, long after the chart's pixels are in.
     await chartDrawn();
     const again = await refreshWith(run, withOneMoreRun(data));
-    return { first, again };
+    return { first, again, entries: entryCount(sizes) };
   },
 
   /**
@@ -254,6 +267,7 @@ const bench = {
     const run = benchApp({ athlete: profile(), aData: noRuns });
     await timedFill(run, () => start(run.app));
     await refreshWith(run, noRuns);
+    await settled();
     const last = runData(sized(points)).last;
     const first = await chartDrawing(run.app, last);
     const again = await chartDrawing(run.app, last);
