@@ -119,6 +119,20 @@ export function getXInc(range: { pxX: number }, count: number): number {
   return rounded >= 1 ? rounded : range.pxX / (count - 1);
 }
 
+/** Where the drawing puts the centre of point `index` of `count`, whose time is `y` seconds. */
+export function pointAt(
+  range: ChartRange,
+  margins: Margins,
+  count: number,
+  index: number,
+  y: number,
+): { x: number; y: number } {
+  return {
+    x: index * getXInc(range, count) + margins.left,
+    y: margins.top + (range.maxYA - y) * range.ratioY,
+  };
+}
+
 /** Px per second on the y axis, for a plot `pxY` high. */
 function getYInc(range: YRange, pxY: number): number {
   return pxY / (range.maxYA - range.minYA);

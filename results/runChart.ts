@@ -1,10 +1,16 @@
 import { ChartPainter } from "../chart/painter.ts";
-import { type ChartDefinition, type ChartPoint, renderType } from "../chart/runGraph.ts";
+import {
+  type ChartDefinition,
+  type ChartPoint,
+  pointNearest,
+  renderType,
+} from "../chart/runGraph.ts";
 import type { App, RunChart } from "../core/appState.ts";
 import { LOG_FAILURE, LOG_INFO } from "../core/debug.ts";
 import { asRecord, asText } from "../core/readers.ts";
 import { getSeconds } from "../core/timeText.ts";
 import { byId } from "../ui/dom.ts";
+import { type DrawnRuns, followChartPoint } from "./chartPoint.ts";
 
 /** No run takes longer: a longer time is a slip, and would stretch the chart's axis past use. */
 const LONGEST_RUN_SECONDS = 24 * 60 * 60;
@@ -45,9 +51,10 @@ export function drawRunChart(app: App, last: unknown[]): void {
   app.state.runChart.draw(last);
 }
 
-/** The chart on myGraph, with the canvas's one painter. */
+/** The chart on myGraph, with the canvas's one painter; a tap or a key names one of its runs. */
 function createRunChart(app: App): RunChart {
-  const painter = new ChartPainter(byId<HTMLCanvasElement>(app.doc, "myGraph"), {
+  const canvas = byId<HTMLCanvasElement>(app.doc, "myGraph");
+  const painter = new ChartPainter(canvas, {
     startWorker: () => app.platform.startChartWorker(),
     setTimer: (fn, ms) => app.platform.setTimer(fn, ms),
     log: {
@@ -55,5 +62,23 @@ function createRunChart(app: App): RunChart {
       info: (...args) => app.dbg(...args, LOG_INFO),
     },
   });
-  return { draw: (last) => painter.paint(runChartDefinition(chartPoints(last))) };
+  let drawn: DrawnRuns | undefined;
+  const newDrawing = followChartPoint(canvas, byId(app.doc, "chartPoint"), () => drawn);
+  return {
+    draw: (last) => {
+      const points = chartPoints(last);
+      const definition = runChartDefinition(points);
+      painter.paint(definition);
+      // The runs in the order of the drawn points: left to right, those without a time left out.
+      const runs = [...last].reverse().filter((_, i) => Number.isFinite(points[i]?.y));
+      const { width, height } = painter.size;
+      drawn = {
+        runs,
+        width,
+        height,
+        nearest: (spot) => pointNearest(definition, { width, height }, spot),
+      };
+      newDrawing();
+    },
+  };
 }

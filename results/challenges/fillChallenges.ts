@@ -3,6 +3,7 @@ import { byId, el, replaceBody } from "../../ui/dom.ts";
 import { compassLine } from "./compass.ts";
 import { differentEventsLine } from "./differentEvents.ts";
 import { eventNames } from "./eventNames.ts";
+import { EXPLANATIONS } from "./explanations.ts";
 import { homeRegionLine } from "./homeRegion.ts";
 import { type ChallengeLine, isReached } from "./line.ts";
 import { mostRunsLine } from "./mostRuns.ts";
@@ -76,5 +77,32 @@ function lineRow(doc: Document, id: string, line: ChallengeLine | undefined): HT
       value: line.done,
       "aria-labelledby": id,
     }),
+    ...explanation(doc, id),
   );
+}
+
+/** The line's ⓘ button and the explanation it opens under the line, closed at first. */
+function explanation(doc: Document, id: string): HTMLElement[] {
+  const about = EXPLANATIONS[id];
+  if (!about) return [];
+  const textId = `${id}About`;
+  const text = el(doc, "p", { id: textId, class: "ch-about", hidden: true }, about.text);
+  const button = el(
+    doc,
+    "button",
+    {
+      class: "ch-info",
+      type: "button",
+      "aria-expanded": "false",
+      "aria-controls": textId,
+      "aria-label": `What is ${about.name}?`,
+    },
+    "ⓘ",
+  );
+  button.addEventListener("click", () => {
+    const open = text.hidden;
+    text.hidden = !open;
+    button.setAttribute("aria-expanded", String(open));
+  });
+  return [button, text];
 }
