@@ -1,8 +1,22 @@
 // Which drawn point a spot on the chart is nearest: worked out from the drawing's own range, so
 // it always agrees with where the dots were put.
 
-import { type ChartRange, pointAt } from "./range.ts";
-import type { ChartPoint, Margins } from "./types.ts";
+import { type ChartRange, chartRange, drawnPoints, pointAt } from "./range.ts";
+import type { ChartDefinition, ChartPoint, Margins } from "./types.ts";
+
+/**
+ * The index among the drawn points (those with a time) of the one drawn nearest the spot, on a
+ * chart of this CSS size; undefined where none is drawn.
+ */
+export function pointNearest(
+  definition: ChartDefinition,
+  size: { width: number; height: number },
+  spot: { x: number; y: number },
+): number | undefined {
+  const points = drawnPoints(definition.dataPoints);
+  const range = chartRange(points, size.width, size.height, definition.margins);
+  return nearestPoint(range, definition.margins, points, spot);
+}
 
 /**
  * The index of the point whose dot is nearest the spot (CSS px on the surface), undefined where

@@ -39,6 +39,11 @@ export function initialRange(): YRange {
   };
 }
 
+/** The points that get a place on the chart, in their order: those whose `y` is a number. */
+export function drawnPoints(points: readonly ChartPoint[]): ChartPoint[] {
+  return points.filter((p) => Number.isFinite(p.y));
+}
+
 /** One drawing's range: the y axis from its points, and the plot inside the margins. */
 export function chartRange(
   points: readonly ChartPoint[],

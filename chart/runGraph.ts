@@ -2,8 +2,7 @@
 // of athletes; the results screen builds the definition.
 
 import { renderChart } from "./draw.ts";
-import { nearestPoint } from "./hitTest.ts";
-import { chartRange } from "./range.ts";
+import { chartRange, drawnPoints } from "./range.ts";
 import {
   type CanvasSurface,
   prepareSurface,
@@ -11,7 +10,7 @@ import {
   scaledSurface,
   sizeBackingStore,
 } from "./surface.ts";
-import type { ChartDefinition, ChartPoint, ChartSurface } from "./types.ts";
+import type { ChartDefinition, ChartSurface } from "./types.ts";
 
 export { canvasSurface } from "./surface.ts";
 export type { ChartDefinition, ChartPoint } from "./types.ts";
@@ -30,32 +29,13 @@ export function render(surface: CanvasSurface, definition: ChartDefinition): voi
 /** Draws the definition on a prepared surface, whose context draws in CSS px. */
 function renderOn(surface: ChartSurface, definition: ChartDefinition): void {
   const { width, height, context } = surface;
-  const points = drawnPoints(definition);
+  const points = drawnPoints(definition.dataPoints);
   const { margins } = definition;
   const range = chartRange(points, width, height, margins);
   // Every drawing starts from the same width, whatever the last one left.
   context.lineWidth = 0.5;
   context.clearRect(0, 0, width, height);
   renderChart({ context, width, height, margins, range, points, definition });
-}
-
-/** The definition's points that get a place on the chart, in their order. */
-function drawnPoints(definition: ChartDefinition): ChartPoint[] {
-  return definition.dataPoints.filter((p) => Number.isFinite(p.y));
-}
-
-/**
- * The index among `drawnPoints(definition)` of the point drawn nearest the spot, for a chart of
- * this CSS size; undefined where none is drawn.
- */
-export function pointNearest(
-  definition: ChartDefinition,
-  size: { width: number; height: number },
-  spot: { x: number; y: number },
-): number | undefined {
-  const points = drawnPoints(definition);
-  const range = chartRange(points, size.width, size.height, definition.margins);
-  return nearestPoint(range, definition.margins, points, spot);
 }
 
 /**

@@ -1,17 +1,16 @@
+// Naming a run on the chart. Loaded after the chart's first drawing, not with the first screen.
+
+import { pointNearest } from "../chart/hitTest.ts";
+import type { ChartDefinition } from "../chart/runGraph.ts";
 import { asRecord } from "../core/readers.ts";
 import { shownText } from "../core/shownText.ts";
 import { writeText } from "../ui/dom.ts";
 
-/** A spot on the chart, in the CSS px it is drawn in. */
-interface Spot {
-  x: number;
-  y: number;
-}
-
-/** The chart as last drawn: its runs left to right, and which of them is drawn nearest a spot. */
+/** The chart as last drawn: its definition and size, and its runs left to right. */
 export interface DrawnRuns {
+  definition: ChartDefinition;
+  /** The `last` entries of the drawn points, in the same order. */
   runs: readonly unknown[];
-  nearest(spot: Spot): number | undefined;
   /** The drawing's size in CSS px. */
   width: number;
   height: number;
@@ -23,7 +22,7 @@ function pointText(entry: unknown): string {
   return `${shownText(run.date)} · ${shownText(run.name)} · ${shownText(run.time)}`;
 }
 
-/** Keys that move the named point: one step either way, or to either end. */
+/** Keys that move the named run: one step either way, or to either end. */
 const STEPS: Record<string, (at: number | undefined, last: number) => number> = {
   ArrowLeft: (at, last) => (at === undefined ? last : Math.max(0, at - 1)),
   ArrowRight: (at, last) => (at === undefined ? 0 : Math.min(last, at + 1)),
@@ -54,7 +53,7 @@ export function followChartPoint(
       x: (event.offsetX * chart.width) / (canvas.clientWidth || chart.width),
       y: (event.offsetY * chart.height) / (canvas.clientHeight || chart.height),
     };
-    name(chart.nearest(spot), chart.runs);
+    name(pointNearest(chart.definition, chart, spot), chart.runs);
   });
   canvas.addEventListener("keydown", (event) => {
     const step = STEPS[event.key];

@@ -1,16 +1,11 @@
 import { ChartPainter } from "../chart/painter.ts";
-import {
-  type ChartDefinition,
-  type ChartPoint,
-  pointNearest,
-  renderType,
-} from "../chart/runGraph.ts";
+import { type ChartDefinition, type ChartPoint, renderType } from "../chart/runGraph.ts";
 import type { App, RunChart } from "../core/appState.ts";
 import { LOG_FAILURE, LOG_INFO } from "../core/debug.ts";
 import { asRecord, asText } from "../core/readers.ts";
 import { getSeconds } from "../core/timeText.ts";
 import { byId } from "../ui/dom.ts";
-import { type DrawnRuns, followChartPoint } from "./chartPoint.ts";
+import type { DrawnRuns } from "./chartPoint.ts";
 
 /** No run takes longer: a longer time is a slip, and would stretch the chart's axis past use. */
 const LONGEST_RUN_SECONDS = 24 * 60 * 60;
@@ -63,7 +58,14 @@ function createRunChart(app: App): RunChart {
     },
   });
   let drawn: DrawnRuns | undefined;
-  const newDrawing = followChartPoint(canvas, byId(app.doc, "chartPoint"), () => drawn);
+  // Taps and keys are taken once their module is in, fetched now that the screen is out.
+  let newDrawing = () => {};
+  import("./chartPoint.ts").then(
+    (module) => {
+      newDrawing = module.followChartPoint(canvas, byId(app.doc, "chartPoint"), () => drawn);
+    },
+    (err) => app.dbg("chart: taps not taken:", err, LOG_FAILURE),
+  );
   return {
     draw: (last) => {
       const points = chartPoints(last);
@@ -71,13 +73,7 @@ function createRunChart(app: App): RunChart {
       painter.paint(definition);
       // The runs in the order of the drawn points: left to right, those without a time left out.
       const runs = [...last].reverse().filter((_, i) => Number.isFinite(points[i]?.y));
-      const { width, height } = painter.size;
-      drawn = {
-        runs,
-        width,
-        height,
-        nearest: (spot) => pointNearest(definition, { width, height }, spot),
-      };
+      drawn = { definition, runs, ...painter.size };
       newDrawing();
     },
   };

@@ -113,9 +113,12 @@ test("the chart names the run nearest a tap, and the arrow keys walk the runs to
   await expect(line).toBeHidden();
   await chart.scrollIntoViewIfNeeded();
 
-  // Beside the middle dot, well above it: the nearest in time is still the middle run.
-  await chart.click({ position: { x: 195, y: 60 } });
-  await expect(line).toHaveText("13/12/2026 · Richmond · 24:10");
+  // Beside the middle dot, well above it: the nearest in time is still the middle run. Taps are
+  // taken from a moment after the first drawing on.
+  await expect(async () => {
+    await chart.click({ position: { x: 195, y: 60 } });
+    await expect(line).toHaveText("13/12/2026 · Richmond · 24:10", { timeout: 200 });
+  }).toPass();
   await expect(line).toHaveAttribute("role", "status");
   await chart.click({ position: { x: 290, y: 300 } });
   await expect(line).toHaveText("20/12/2026 · Bushy Park · 25:30");
@@ -167,17 +170,20 @@ test("each challenge's ⓘ opens its explanation under it and closes it again", 
     "p-index: the largest p for which you have run p different events at least p times each.",
   );
   await expect(about).toBeVisible();
-  // One button and one text for every line shown, each text its own.
-  const shownLines = await page.locator("#chal .ch-line").count();
-  await expect(page.locator("#chal .ch-info")).toHaveCount(shownLines);
-  const texts = await page.locator("#chal .ch-about").allTextContents();
-  expect(new Set(texts).size).toBe(shownLines);
-  expect(texts.filter((t) => /\d/.test(t))).toEqual([]);
-  expect(await seriousViolations(page)).toEqual([]);
-
   await info.click();
   await expect(info).toHaveAttribute("aria-expanded", "false");
   await expect(about).toBeHidden();
+
+  // One button for every line shown, each opening a text of its own, in words.
+  const shownLines = await page.locator("#chal .ch-line").count();
+  const buttons = page.locator("#chal .ch-info");
+  await expect(buttons).toHaveCount(shownLines);
+  for (const button of await buttons.all()) await button.click();
+  await expect(page.locator("#chal .ch-about:visible")).toHaveCount(shownLines);
+  const texts = await page.locator("#chal .ch-about").allTextContents();
+  expect(new Set(texts).size).toBe(shownLines);
+  expect(texts.filter((t) => t === "" || /\d/.test(t))).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
   expect(problems.list).toEqual([]);
 });
 
