@@ -110,7 +110,8 @@ function explanation(app: App, id: string): HTMLElement[] {
       "aria-controls": textId,
       "aria-label": `What is ${name}?`,
     },
-    "ⓘ",
+    // An i in a ring, drawn by the styles: not every phone's fonts have the ⓘ sign.
+    el(doc, "span", { class: "ch-i", "aria-hidden": "true" }, "i"),
   );
   button.addEventListener("click", () => {
     import("./explanations.ts").then(
