@@ -11,16 +11,22 @@ import { venueKey } from "../core/venueKey.ts";
  * the history's: by venueKey, and only names that are texts.
  */
 export function latestMark(last: unknown): string | undefined {
-  const [newest, ...older] = (asList(last) ?? []).map(asRecord);
-  if (!newest) return undefined;
-  const marks: string[] = [];
+  const runs = asList(last) ?? [];
+  if (runs.length === 0) return undefined;
+  const newest = asRecord(runs[0]);
   const seconds = getSeconds(asText(newest.time));
-  if (Number.isFinite(seconds) && older.every((run) => !(getSeconds(asText(run.time)) <= seconds)))
-    marks.push("New PB!");
   const event = eventOf(newest);
   const key = venueKey(event);
-  if (key !== "" && !older.some((run) => venueKey(eventOf(run)) === key))
-    marks.push(`First run at ${shownText(event)}!`);
+  let pb = Number.isFinite(seconds);
+  let first = key !== "";
+  // This runs before the first frame: it stops as soon as both are settled, which for most
+  // athletes is within the first few runs.
+  for (let i = 1; i < runs.length && (pb || first); i++) {
+    const run = asRecord(runs[i]);
+    if (pb && getSeconds(asText(run.time)) <= seconds) pb = false;
+    if (first && venueKey(eventOf(run)) === key) first = false;
+  }
+  const marks = [pb && "New PB!", first && `First run at ${shownText(event)}!`].filter(Boolean);
   return marks.length > 0 ? marks.join(" · ") : undefined;
 }
 
