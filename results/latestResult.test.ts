@@ -7,7 +7,7 @@ import { fillLatestResult } from "./latestResult.ts";
 const welcomed = (app: TestApp) => app.doc.getElementById("dWelcome")?.hidden === false;
 
 describe("the welcome and the line under the latest result", () => {
-  // The sample's newest run is at Bushy Park, slower than the one before, after one there.
+  // A run at Bushy Park in 23:00: faster than any of the sample's, at an event it has been to.
   const newest = { date: "27/12/2026", time: "23:00", name: "Bushy Park" };
   it.each([
     [
