@@ -18,5 +18,6 @@ export function resetAll(app: App): void {
   profile.metimp = "0";
   forgetPendingRefreshes(state);
   saveRecord(app, ATHLETE_KEY, profile);
+  state.profileChanged.announce(undefined, app.dbg);
   app.platform.notice(HARD_RESET_NOTICE);
 }

@@ -4,7 +4,8 @@ import { RUN_DATA_KEY, removeRecord } from "../core/store.ts";
 import type { RegistrationFlow } from "../registration/registration.ts";
 import { setMainScreen } from "../results/setMainScreen.ts";
 import { hideSyncNote } from "../results/syncNote.ts";
-import { forgetPendingRefreshes, takeRunData } from "./refresh.ts";
+import { forgetPendingRefreshes } from "./refresh.ts";
+import { takeRunData } from "./takeRunData.ts";
 
 /** Registering: the request, its reply taken in, and "Yes" showing the new athlete's results. */
 export function registrationFlow(app: App): RegistrationFlow {
@@ -12,7 +13,7 @@ export function registrationFlow(app: App): RegistrationFlow {
     send: async () => {
       const { state } = app;
       const answer = await getRunData(app.platform, state.currAthlete, state.currVersion);
-      if (answer.kind === "runData") takeRunData(app, answer.data);
+      if (answer.kind === "runData") takeRunData(app, answer.data, "reply");
       else app.dbg("getRunData:", answer.why);
       return answer;
     },

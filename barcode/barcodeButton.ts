@@ -16,8 +16,6 @@ type ViewLoad =
   | { step: "loaded"; view: BarcodeView };
 
 export interface BarcodeButton {
-  /** Shows the button while the profile holds an athlete number, hides it otherwise. */
-  follow(): void;
   /** Fetches the view ahead of the first tap, so the tap opens it at once. */
   preload(): void;
 }
@@ -32,6 +30,10 @@ function athleteNumber(app: App): string | undefined {
   return isAthleteNumber(number) ? number : undefined;
 }
 
+/**
+ * The button shows while the profile holds an athlete number, from each fill of the screen on,
+ * and follows each change of the profile.
+ */
 export function attachBarcodeButton(app: App): BarcodeButton {
   const button = byId(app.doc, "btnBarcode");
   let load: ViewLoad = { step: "not loaded" };
@@ -62,6 +64,9 @@ export function attachBarcodeButton(app: App): BarcodeButton {
     return number;
   };
 
+  app.state.topShown.subscribe(() => void follow());
+  app.state.profileChanged.subscribe(() => void follow());
+
   button.addEventListener("click", () => {
     // Read afresh: another window may have reset the profile since the button showed.
     const number = follow();
@@ -75,7 +80,6 @@ export function attachBarcodeButton(app: App): BarcodeButton {
   });
 
   return {
-    follow: () => void follow(),
     preload: () => void loadView(),
   };
 }

@@ -44,6 +44,11 @@ export interface AppState {
    */
   resultsShown: Notice<RunData>;
   /**
+   * The profile in `currAthlete` was replaced or emptied under the screen: by the hard reset, or
+   * taken from another window. What shows for the profile's athlete follows it.
+   */
+  profileChanged: Notice<void>;
+  /**
    * "inMemoryOnly" once the store holds a record that must not be joined by a new one (another
    * athlete's run data that could not be removed): for the rest of the run the app leaves the
    * store as it is and works from memory.
@@ -120,6 +125,7 @@ export function createState(): AppState {
     fill: { started: 0, stored: undefined },
     topShown: new Notice("top shown"),
     resultsShown: new Notice("results shown"),
+    profileChanged: new Notice("profile changed"),
     storeWrites: "on",
     runChart: undefined,
     resetTaps: 0,

@@ -15,7 +15,6 @@ import { setSwitchesFromProfile, showSections } from "./layout.ts";
 import { colourNameBar, fillNameBar } from "./nameBar.ts";
 import { drawRunChart } from "./runChart.ts";
 import { fillSettingsValues } from "./settingsValues.ts";
-import { showShareButton } from "./shareButton.ts";
 import { fillSummaries } from "./summaries.ts";
 import { releaseBelowTop } from "./topFirst.ts";
 import { fillVolunteering } from "./volunteering.ts";
@@ -54,7 +53,6 @@ export function setMainScreen(app: App): void {
     ["name bar", () => fillNameBar(app)],
     ["latest result", () => fillLatestResult(app)],
     ["refresh button", () => show(byId(doc, "btnRefresh"), true)],
-    ["share button", () => showShareButton(app)],
     ["name bar colour", () => colourNameBar(app)],
     ["last times", () => last && fillLastTimes(app, last)],
   ];
