@@ -55,5 +55,8 @@ function createRunChart(app: App): RunChart {
       info: (...args) => app.dbg(...args, LOG_INFO),
     },
   });
-  return { draw: (last) => painter.paint(runChartDefinition(chartPoints(last))) };
+  return {
+    draw: (last) => painter.paint(runChartDefinition(chartPoints(last))),
+    clear: () => painter.clear(),
+  };
 }

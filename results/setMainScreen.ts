@@ -5,6 +5,7 @@ import type { RunData } from "../core/records.ts";
 import { ATHLETE_KEY, RUN_DATA_KEY, saveRecord, saveRecordInSteps } from "../core/store.ts";
 import { JSON_STEPS } from "../speed/switches.ts";
 import { byId, show } from "../ui/dom.ts";
+import { startAgainForAnotherAthlete } from "./anotherAthlete.ts";
 import { fillChallenges } from "./challenges/fillChallenges.ts";
 import { fillEventHistory } from "./eventHistory.ts";
 import { type ListStep, runFill, type Step } from "./fillScheduler.ts";
@@ -50,6 +51,7 @@ export function setMainScreen(app: App): void {
   const free = asList(data.free);
 
   const top: Step[] = [
+    ["another athlete", () => startAgainForAnotherAthlete(app)],
     ["name bar", () => fillNameBar(app)],
     ["latest result", () => fillLatestResult(app)],
     ["refresh button", () => show(byId(doc, "btnRefresh"), true)],
