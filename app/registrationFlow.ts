@@ -1,7 +1,8 @@
 import type { App } from "../core/appState.ts";
 import { getRunData } from "../core/runData.ts";
-import { RUN_DATA_KEY, removeRecord } from "../core/store.ts";
+import { ATHLETE_KEY, RUN_DATA_KEY, removeRecord, writeRecord } from "../core/store.ts";
 import type { RegistrationFlow } from "../registration/registration.ts";
+import { showStoreFullNote } from "../registration/storeFullNote.ts";
 import { setMainScreen } from "../results/setMainScreen.ts";
 import { hideSyncNote } from "../results/syncNote.ts";
 import { forgetPendingRefreshes } from "./refresh.ts";
@@ -31,4 +32,7 @@ function showNewAthlete(app: App): void {
   state.fill.stored = undefined;
   hideSyncNote(app);
   setMainScreen(app);
+  // The fill has stored the profile, or could not: written again, unchanged, the store says
+  // whether it had no room, which the athlete hears, as they will be asked again at the next start.
+  showStoreFullNote(app, writeRecord(app, ATHLETE_KEY, state.currAthlete) === "full");
 }
