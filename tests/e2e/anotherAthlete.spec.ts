@@ -1,18 +1,8 @@
 import type { Page } from "@playwright/test";
-import { defaultLayout } from "../../core/profile.ts";
-import { registeredProfile } from "../fakes/runData.ts";
-import { expect, registerSampleAthlete, seedStore, test } from "./fixtures.ts";
+import { expect, registerSampleAthlete, seedStore, test, touristProfile } from "./fixtures.ts";
 
 // The screen turning from one athlete to another: nothing of the first may stay under the
 // second one's name, whatever the second one's reply leaves out.
-
-const tourist = registeredProfile({
-  barcode: "987654",
-  eventId: "5",
-  eventName: "Crystal Palace",
-  email: "tourist@example.com",
-  currLayout: defaultLayout(),
-});
 
 const NEWCOMER = { barcode: "7700001", email: "sam@example.com", name: "Sam NEWTON" };
 
@@ -28,7 +18,7 @@ const FIRST_TEXTS = {
 
 /** The tourist's screen, down to the last list: volunteering (purple), freedom runs, the chart. */
 async function showTourist(page: Page): Promise<void> {
-  await seedStore(page, { athlete: tourist });
+  await seedStore(page, { athlete: touristProfile });
   await page.goto("/");
   await expect(page.locator("#name")).toHaveText("Tom ATKINSON");
   await expect(page.locator("#dVolT")).toHaveClass(/milestone/);

@@ -1,18 +1,8 @@
 import type { BrowserContext, Page } from "@playwright/test";
-import { defaultLayout } from "../../core/profile.ts";
-import { registeredProfile } from "../fakes/runData.ts";
-import { expect, registerSampleAthlete, seedStore, test } from "./fixtures.ts";
+import { expect, registerSampleAthlete, seedStore, test, touristProfile } from "./fixtures.ts";
 
 // The barcode view with another window at work: its name and its code always belong to one
 // athlete, the one the screen shows.
-
-const tourist = registeredProfile({
-  barcode: "987654",
-  eventId: "5",
-  eventName: "Crystal Palace",
-  email: "tourist@example.com",
-  currLayout: defaultLayout(),
-});
 
 async function showTourist(page: Page): Promise<void> {
   await page.goto("/");
@@ -47,7 +37,7 @@ test("while another window's athlete is not yet on this screen, the barcode wait
   context,
   problems,
 }) => {
-  await seedStore(page, { athlete: tourist });
+  await seedStore(page, { athlete: touristProfile });
   await showTourist(page);
   await expect(page.locator("#s_udat")).not.toHaveText("");
   await page.route("**/lib/getRunData.php", (route) => route.abort("connectionrefused"));
@@ -78,7 +68,7 @@ test("an open view stays for the same athlete's profile from another window, and
   context,
   problems,
 }) => {
-  await seedStore(page, { athlete: tourist });
+  await seedStore(page, { athlete: touristProfile });
   await showTourist(page);
   const other = await otherWindow(context);
 
