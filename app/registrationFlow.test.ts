@@ -88,7 +88,13 @@ describe("a new athlete confirmed after a hard reset", () => {
   it.each<[string, (platform: FakePlatform) => void, string]>([
     ["no room for the profile", (p) => p.fullFor.add("athlete"), STORE_FULL_TEXT],
     ["room for the profile, none for the run data", (p) => p.fullFor.add("aData"), ""],
-    ["the earlier run data not removable", (p) => void (p.removeRefuses = true), ""],
+    [
+      "the earlier run data not removable",
+      (p) => {
+        p.removeRefuses = true;
+      },
+      "",
+    ],
   ])(
     "with %s, shows the results and says whether the details were lost",
     async (_case, setUp, note) => {
