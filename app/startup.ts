@@ -28,6 +28,7 @@ import { takeRunData } from "./takeRunData.ts";
 export function start(app: App, afterFirstScreen?: () => void): void {
   const barcode = attachScreen(app);
   takeStoredRecords(app);
+  // Between the two: the nearby section reads the stored unit, and hears the first fill.
   const nearby = nearbyFollowingFills(app);
   const first: FirstScreen = { nearby, barcode, afterFirstScreen };
   // A stored number the registration would not take counts as none: the athlete registers again.
