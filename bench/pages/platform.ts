@@ -59,6 +59,7 @@ export function benchPlatform(service: HeldService, putOff: PutOff): Platform {
     shareFile: () => Promise.resolve("refused"),
     saveFile: () => {},
     notice: () => {},
+    confirm: () => false,
     holdScreenOn: () => Promise.resolve(undefined),
     onVisible: () => {},
     addBackStep: () => ({ leave: () => {} }),
