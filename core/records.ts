@@ -2,21 +2,29 @@
 // (core/readers.ts): these types say what the app writes and expects, not what it may find.
 
 /**
- * The section flags: the ten, then the Challenges section's. "1" for a default or a refresh, a
- * boolean after an apply.
+ * The section flags, in the order a stored layout holds them: the ten in screen order, then the
+ * Challenges section's, which came later and is kept last, so the ten stand in a stored layout as
+ * they always have. "1" for a default or a refresh, a boolean after an apply. The sections they
+ * show are in results/sections.ts.
  */
-export type LayoutKey =
-  | "latest"
-  | "last10"
-  | "mygrap"
-  | "eventh"
-  | "volunt"
-  | "freedo"
-  | "intern"
-  | "alphab"
-  | "nearby"
-  | "aboutu"
-  | "challe";
+export const LAYOUT_KEYS = [
+  "latest",
+  "last10",
+  "mygrap",
+  "eventh",
+  "volunt",
+  "freedo",
+  "intern",
+  "alphab",
+  "nearby",
+  "aboutu",
+  "challe",
+] as const;
+
+export type LayoutKey = (typeof LAYOUT_KEYS)[number];
+
+/** The flags that came after the first layouts were stored: a stored layout without one shows its section. */
+export const LATER_LAYOUT_KEYS: readonly LayoutKey[] = ["challe"];
 
 export type SectionLayout = Partial<Record<LayoutKey, unknown>>;
 

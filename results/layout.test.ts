@@ -1,19 +1,24 @@
 import { describe, expect, it } from "vitest";
 import { start } from "../app/startup.ts";
-import { defaultLayout, LAYOUT_KEYS } from "../core/profile.ts";
-import type { LayoutKey, SectionLayout } from "../core/records.ts";
+import { defaultLayout } from "../core/profile.ts";
+import { LAYOUT_KEYS, type LayoutKey, type SectionLayout } from "../core/records.ts";
 import { RUN_DATA_PATH } from "../core/service.ts";
 import { isShown, makeApp, type TestApp } from "../tests/fakes/app.ts";
 import { FakePlatform, settle } from "../tests/fakes/platform.ts";
 import { registeredProfile } from "../tests/fakes/runData.ts";
 import { byId, show } from "../ui/dom.ts";
-import {
-  attachLayoutHandlers,
-  SECTION_OF,
-  setSwitchesFromProfile,
-  showSections,
-  switchIdOf,
-} from "./layout.ts";
+import { attachLayoutHandlers, setSwitchesFromProfile, showSections } from "./layout.ts";
+import { FLAGGED_SECTIONS } from "./sections.ts";
+
+function sectionOf(key: LayoutKey) {
+  const section = FLAGGED_SECTIONS.find((s) => s.key === key);
+  if (!section) throw new Error(`no section for ${key}`);
+  return section;
+}
+
+function switchIdOf(key: LayoutKey): string {
+  return sectionOf(key).switchId;
+}
 
 /** Starts the app as a registered athlete over what an earlier run stored. */
 function startWith(stored: Map<string, string>): TestApp {
@@ -47,7 +52,7 @@ function screenState(app: TestApp) {
   return Object.fromEntries(
     LAYOUT_KEYS.map((key) => [
       key,
-      { shown: isShown(app, SECTION_OF[key]), on: switchOf(app, key).checked },
+      { shown: isShown(app, sectionOf(key).id), on: switchOf(app, key).checked },
     ]),
   );
 }

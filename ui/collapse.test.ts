@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { attachLayoutHandlers } from "../results/layout.ts";
+import { COLLAPSIBLE_BODIES } from "../results/sections.ts";
 import { isShown, makeApp, type TestApp } from "../tests/fakes/app.ts";
-import { COLLAPSIBLE_BODIES, HIDE_THROTTLE_MS, TRIPLE_TAP_BODIES } from "./collapse.ts";
+import { HIDE_THROTTLE_MS, TRIPLE_TAP_BODIES } from "./collapse.ts";
 import { byId, show } from "./dom.ts";
 
 function ready(): TestApp {

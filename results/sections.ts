@@ -1,0 +1,151 @@
+import type { App } from "../core/appState.ts";
+import { asList } from "../core/readers.ts";
+import { LAYOUT_KEYS, type LayoutKey, type RunData } from "../core/records.ts";
+import { fillChallenges } from "./challenges/fillChallenges.ts";
+import { fillEventHistory } from "./eventHistory.ts";
+import { fillFreedomRuns } from "./freedomRuns.ts";
+import { drawRunChart } from "./runChart.ts";
+import { fillSummaries } from "./summaries.ts";
+import { fillVolunteering } from "./volunteering.ts";
+
+/**
+ * A section's part of the fill that runs after the first frame: its steps, or nothing to do; and
+ * the elements it fills, emptied should it fail.
+ */
+interface SectionFill {
+  name: string;
+  start: (app: App, data: RunData) => Iterable<void> | undefined;
+  fills?: readonly string[];
+}
+
+/** A card of the results screen, as the skeleton (index.html) has it. */
+export interface Section {
+  /** The section's id. */
+  id: string;
+  /** Its flag in the stored layout, and its switch in the layout panel; Settings always shows. */
+  key?: LayoutKey;
+  switchId?: string;
+  /** The bodies its heading arrows open and close; each arrow is named as its body with "PM". */
+  bodies: readonly string[];
+  /** Never skipped while off the screen: the skeleton marks it `laid-out`. */
+  laidOut: boolean;
+  /** Filled after the first frame; the latest result and the last times are the top's. */
+  fill?: SectionFill;
+}
+
+/** The cards in screen order. */
+export const SECTIONS: readonly Section[] = [
+  { id: "dLatest", key: "latest", switchId: "latest", bodies: ["last"], laidOut: true },
+  { id: "dLast10", key: "last10", switchId: "last10", bodies: ["l5dt"], laidOut: true },
+  {
+    id: "dMygrap",
+    key: "mygrap",
+    switchId: "mygrap",
+    bodies: ["myGraph"],
+    laidOut: true,
+    fill: {
+      // The chart's pixels come from its worker a moment later in any case; its points (every
+      // run the athlete has) are read once the first frame is out.
+      name: "chart",
+      start: (app, data) => {
+        const last = asList(data.last);
+        if (last) drawRunChart(app, last);
+        return undefined;
+      },
+    },
+  },
+  {
+    id: "dEventh",
+    key: "eventh",
+    switchId: "eventh",
+    bodies: ["ehst"],
+    laidOut: true,
+    fill: {
+      // Each event whose best time is the athlete's best is marked.
+      name: "event history",
+      start: (app, data) => {
+        const hist = asList(data.hist);
+        return hist ? fillEventHistory(app, hist, data.pbtm) : undefined;
+      },
+      fills: ["ehst"],
+    },
+  },
+  {
+    id: "dVolunt",
+    key: "volunt",
+    switchId: "volunt",
+    bodies: ["vhst"],
+    laidOut: true,
+    fill: {
+      name: "volunteering",
+      start: (app, data) => {
+        const volu = asList(data.volu);
+        return volu && volu.length > 0 ? fillVolunteering(app, volu) : undefined;
+      },
+      fills: ["vhst"],
+    },
+  },
+  {
+    id: "dFreedo",
+    key: "freedo",
+    switchId: "freedo",
+    bodies: ["fhst"],
+    laidOut: false,
+    fill: {
+      name: "freedom runs",
+      start: (app, data) => {
+        const free = asList(data.free);
+        return free && free.length > 0 ? fillFreedomRuns(app, free) : undefined;
+      },
+      fills: ["fhst"],
+    },
+  },
+  {
+    id: "dIntern",
+    key: "intern",
+    switchId: "intern",
+    bodies: ["ihst"],
+    laidOut: false,
+    fill: {
+      // The alphabet challenge is read from the same history in the same step.
+      name: "summaries",
+      start: (app, data) => {
+        const hist = asList(data.hist);
+        return hist ? fillSummaries(app, hist) : undefined;
+      },
+      fills: ["ihst", "ialp", "calp"],
+    },
+  },
+  // Filled with the tourist summary.
+  { id: "dAlphab", key: "alphab", switchId: "alphab", bodies: ["ialp"], laidOut: true },
+  {
+    id: "dChall",
+    key: "challe",
+    switchId: "challenges",
+    bodies: ["chal"],
+    laidOut: false,
+    fill: {
+      name: "challenges",
+      start: (app, data) => {
+        const hist = asList(data.hist);
+        return hist ? fillChallenges(app, hist, data.volu) : undefined;
+      },
+      fills: ["chal"],
+    },
+  },
+  // The nearby events fill by their own flow, once the position is known.
+  { id: "dNearby", key: "nearby", switchId: "nearby", bodies: ["near"], laidOut: false },
+  { id: "dAboutu", key: "aboutu", switchId: "aboutu", bodies: ["abou"], laidOut: false },
+  { id: "dSett", bodies: ["sett", "layo"], laidOut: false },
+];
+
+/** The sections that a layout flag shows or hides, in the stored layout's order. */
+export const FLAGGED_SECTIONS: readonly (Section & { key: LayoutKey; switchId: string })[] =
+  LAYOUT_KEYS.map((key) => {
+    const section = SECTIONS.find((s) => s.key === key);
+    if (!section?.switchId) throw new Error(`no section for the layout flag ${key}`);
+    return { ...section, key, switchId: section.switchId };
+  });
+
+/** Every body whose heading has an arrow. */
+export const COLLAPSIBLE_BODIES: readonly string[] = SECTIONS.flatMap((s) => s.bodies);
