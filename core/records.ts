@@ -44,8 +44,62 @@ export interface AthleteProfile {
   [key: string]: unknown;
 }
 
-/** The run data reply, stored under "aData" exactly as the service sent it. */
-export type RunData = Record<string, unknown>;
+/**
+ * The run data reply, stored under "aData" exactly as the service sent it, with whatever else it
+ * carries. Each field is as it came: the fills read it through core/runLists.ts and core/readers.ts.
+ */
+export interface RunData {
+  /** The athlete's name. */
+  name?: unknown;
+  /** When the service's results were last updated, as a text to show. */
+  time?: unknown;
+  /** The athlete's best time. */
+  pbtm?: unknown;
+  /** How many runs the athlete has done. */
+  runs?: unknown;
+  /** The athlete's results, newest first: a list of {@link LastEntry}. */
+  last?: unknown;
+  /** One entry per event run: a list of {@link HistEntry}. */
+  hist?: unknown;
+  /** Volunteering by year and role: a list of {@link VoluEntry}. */
+  volu?: unknown;
+  /** Whether the volunteering milestone is reached (true). */
+  volc?: unknown;
+  /** Freedom runs: a list of {@link FreeEntry}. */
+  free?: unknown;
+}
+
+/** A result: its date, time, event, positions overall and by gender, and age grade. */
+export interface LastEntry {
+  date?: unknown;
+  time?: unknown;
+  name?: unknown;
+  povr?: unknown;
+  pgen?: unknown;
+  agep?: unknown;
+}
+
+/** An event run: its name, the runs there, the best time there and its country. */
+export interface HistEntry {
+  venu?: unknown;
+  runs?: unknown;
+  btim?: unknown;
+  coun?: unknown;
+}
+
+/** A volunteering role in a year, and how many times. */
+export interface VoluEntry {
+  year?: unknown;
+  role?: unknown;
+  tims?: unknown;
+}
+
+/** A freedom run: where, when and its time. */
+export interface FreeEntry {
+  floc?: unknown;
+  fdat?: unknown;
+  ftim?: unknown;
+}
 
 export interface Country {
   id: unknown;

@@ -1,6 +1,6 @@
 import type { App } from "../core/appState.ts";
-import { asList } from "../core/readers.ts";
 import { LAYOUT_KEYS, type LayoutKey, type RunData } from "../core/records.ts";
+import type { RunLists } from "../core/runLists.ts";
 import { fillChallenges } from "./challenges/fillChallenges.ts";
 import { fillEventHistory } from "./eventHistory.ts";
 import { fillFreedomRuns } from "./freedomRuns.ts";
@@ -14,7 +14,7 @@ import { fillVolunteering } from "./volunteering.ts";
  */
 interface SectionFill {
   name: string;
-  start: (app: App, data: RunData) => Iterable<void> | undefined;
+  start: (app: App, lists: RunLists, data: RunData) => Iterable<void> | undefined;
   fills?: readonly string[];
 }
 
@@ -47,11 +47,7 @@ export const SECTIONS: readonly Section[] = [
       // The chart's pixels come from its worker a moment later in any case; its points (every
       // run the athlete has) are read once the first frame is out.
       name: "chart",
-      start: (app, data) => {
-        const last = asList(data.last);
-        if (last) drawRunChart(app, last);
-        return undefined;
-      },
+      start: (app, { last }) => void (last && drawRunChart(app, last)),
     },
   },
   {
@@ -63,10 +59,7 @@ export const SECTIONS: readonly Section[] = [
     fill: {
       // Each event whose best time is the athlete's best is marked.
       name: "event history",
-      start: (app, data) => {
-        const hist = asList(data.hist);
-        return hist ? fillEventHistory(app, hist, data.pbtm) : undefined;
-      },
+      start: (app, { hist }, data) => (hist ? fillEventHistory(app, hist, data.pbtm) : undefined),
       fills: ["ehst"],
     },
   },
@@ -78,10 +71,7 @@ export const SECTIONS: readonly Section[] = [
     laidOut: true,
     fill: {
       name: "volunteering",
-      start: (app, data) => {
-        const volu = asList(data.volu);
-        return volu && volu.length > 0 ? fillVolunteering(app, volu) : undefined;
-      },
+      start: (app, { volu }) => (volu && volu.length > 0 ? fillVolunteering(app, volu) : undefined),
       fills: ["vhst"],
     },
   },
@@ -93,10 +83,7 @@ export const SECTIONS: readonly Section[] = [
     laidOut: false,
     fill: {
       name: "freedom runs",
-      start: (app, data) => {
-        const free = asList(data.free);
-        return free && free.length > 0 ? fillFreedomRuns(app, free) : undefined;
-      },
+      start: (app, { free }) => (free && free.length > 0 ? fillFreedomRuns(app, free) : undefined),
       fills: ["fhst"],
     },
   },
@@ -109,10 +96,7 @@ export const SECTIONS: readonly Section[] = [
     fill: {
       // The alphabet challenge is read from the same history in the same step.
       name: "summaries",
-      start: (app, data) => {
-        const hist = asList(data.hist);
-        return hist ? fillSummaries(app, hist) : undefined;
-      },
+      start: (app, { hist }) => (hist ? fillSummaries(app, hist) : undefined),
       fills: ["ihst", "ialp", "calp"],
     },
   },
@@ -126,10 +110,7 @@ export const SECTIONS: readonly Section[] = [
     laidOut: false,
     fill: {
       name: "challenges",
-      start: (app, data) => {
-        const hist = asList(data.hist);
-        return hist ? fillChallenges(app, hist, data.volu) : undefined;
-      },
+      start: (app, { hist, volu }) => (hist ? fillChallenges(app, hist, volu) : undefined),
       fills: ["chal"],
     },
   },

@@ -1,7 +1,8 @@
 import type { App } from "../core/appState.ts";
 import { defaultLayout, layoutOf } from "../core/profile.ts";
-import { asList, asText } from "../core/readers.ts";
+import { asText } from "../core/readers.ts";
 import type { RunData } from "../core/records.ts";
+import { readRunLists } from "../core/runLists.ts";
 import { ATHLETE_KEY, RUN_DATA_KEY, saveRecord, saveRecordInSteps } from "../core/store.ts";
 import { JSON_STEPS } from "../speed/switches.ts";
 import { byId, show } from "../ui/dom.ts";
@@ -40,7 +41,7 @@ export function setMainScreen(app: App): void {
 
   show(byId(doc, "mainScreen"), true);
 
-  const last = asList(data.last);
+  const lists = readRunLists(data);
 
   const top: Step[] = [
     ["name bar", () => fillNameBar(app)],
@@ -48,7 +49,7 @@ export function setMainScreen(app: App): void {
     ["refresh button", () => show(byId(doc, "btnRefresh"), true)],
     ["share button", () => showShareButton(app)],
     ["name bar colour", () => colourNameBar(app)],
-    ["last times", () => last && fillLastTimes(app, last)],
+    ["last times", () => lists.last && fillLastTimes(app, lists.last)],
   ];
   // The settings, which sections show and the headings' colours are set before the first frame
   // too, so a section the athlete has switched off never shows for a moment.
@@ -66,18 +67,18 @@ export function setMainScreen(app: App): void {
       () => data.volc === true && byId(doc, "dVolT").classList.add("milestone"),
     ],
   ];
-  const lists: ListStep[] = [
+  const later: ListStep[] = [
     // The sections below the top wait for the first frame that shows the screen; from the next
     // one on they are laid out as they come near the view.
     ["sections below the top", () => void releaseBelowTop(doc)],
     ...SECTIONS.flatMap(({ fill }): ListStep[] =>
-      fill ? [[fill.name, () => fill.start(app, data), fill.fills]] : [],
+      fill ? [[fill.name, () => fill.start(app, lists, data), fill.fills]] : [],
     ),
     // The run data is the largest record: its text is written in steps, once the lists are in.
     // The start-up fill shows the very record the store holds, which needs no writing again.
     ["store", () => (state.fill.stored === data ? undefined : storeRunData(app, data, athlete))],
   ];
-  runFill(app, data, [...top, ...layout], lists);
+  runFill(app, data, [...top, ...layout], later);
 }
 
 function* storeRunData(app: App, data: RunData, athlete: string): Generator<void, void, undefined> {
