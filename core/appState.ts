@@ -81,6 +81,11 @@ interface RefreshState {
 interface FillState {
   started: number;
   stored: RunData | undefined;
+  /**
+   * The events (as compared, core/venueKey.ts) the Challenges section's lines were made from:
+   * its home region line is made again from them once the lookup lists are in.
+   */
+  eventsRun: ReadonlySet<string> | undefined;
 }
 
 /** "checking" while the registration's request runs; "closed" when no registration is under way. */
@@ -117,7 +122,7 @@ export function createState(): AppState {
     registration: "closed",
     lists: "unasked",
     listsIn: new Notice("lists in"),
-    fill: { started: 0, stored: undefined },
+    fill: { started: 0, stored: undefined, eventsRun: undefined },
     topShown: new Notice("top shown"),
     resultsShown: new Notice("results shown"),
     storeWrites: "on",
