@@ -3,8 +3,8 @@
 
 /**
  * The section flags, in the order a stored layout holds them: the ten in screen order, then the
- * Challenges section's, which came later and is kept last, so the ten stand in a stored layout as
- * they always have. "1" for a default or a refresh, a boolean after an apply. The sections they
+ * Challenges section's and the My Stats section's, which came later and are kept last in the
+ * order they came, so the flags before them stand in a stored layout as they always have. "1" for a default or a refresh, a boolean after an apply. The sections they
  * show are in results/sections.ts.
  */
 export const LAYOUT_KEYS = [
@@ -19,12 +19,13 @@ export const LAYOUT_KEYS = [
   "nearby",
   "aboutu",
   "challe",
+  "mystat",
 ] as const;
 
 export type LayoutKey = (typeof LAYOUT_KEYS)[number];
 
 /** The flags that came after the first layouts were stored: a stored layout without one shows its section. */
-export const LATER_LAYOUT_KEYS: readonly LayoutKey[] = ["challe"];
+export const LATER_LAYOUT_KEYS: readonly LayoutKey[] = ["challe", "mystat"];
 
 export type SectionLayout = Partial<Record<LayoutKey, unknown>>;
 

@@ -164,8 +164,11 @@ describe("a stored layout", () => {
   });
 });
 
-describe("the Challenges flag", () => {
-  const tenOn = Object.fromEntries(LAYOUT_KEYS.filter((k) => k !== "challe").map((k) => [k, "1"]));
+describe.each([
+  ["Challenges", "challe", "dChall"],
+  ["My Stats", "mystat", "dStats"],
+] as const)("the %s flag, which came after the first layouts", (section, key, id) => {
+  const othersOn = Object.fromEntries(LAYOUT_KEYS.filter((k) => k !== key).map((k) => [k, "1"]));
 
   it.each([
     ["missing, as in every layout stored before the section came", undefined, true],
@@ -177,24 +180,17 @@ describe("the Challenges flag", () => {
     ["the empty text", "", false],
     ["null", null, false],
     ['"true"', "true", false],
-  ])("a Challenges flag %s (%j) shows the section: %j", (_name, challe, on) => {
-    const layout = challe === undefined ? tenOn : { ...tenOn, challe };
+  ])(`a ${section} flag %s (%j) shows the section: %j`, (_name, flag, on) => {
+    const layout = flag === undefined ? othersOn : { ...othersOn, [key]: flag };
     const app = firstStart(layout);
-    expect(screenState(app)).toEqual(expectedState(on ? [] : ["challe"]));
-  });
-
-  it("counts a missing flag as on only for the Challenges section", () => {
-    const app = firstStart({ latest: "1" });
-    expect(screenState(app)).toEqual(
-      expectedState(LAYOUT_KEYS.filter((k) => k !== "latest" && k !== "challe")),
-    );
+    expect(screenState(app)).toEqual(expectedState(on ? [] : [key]));
   });
 
   it("is stored as a boolean by Apply, and stays off through a restart and the next reply", async () => {
-    const first = firstStart(tenOn);
-    applyWithOff(first, ["challe"]);
-    expect(storedLayout(first)).toMatchObject({ challe: false, alphab: true });
-    expect(isShown(first, "dChall")).toBe(false);
+    const first = firstStart(othersOn);
+    applyWithOff(first, [key]);
+    expect(storedLayout(first)).toMatchObject({ [key]: false, alphab: true });
+    expect(isShown(first, id)).toBe(false);
 
     const second = startWith(first.platform.stored);
     second.platform.lastTo(RUN_DATA_PATH).reply({
@@ -202,7 +198,14 @@ describe("the Challenges flag", () => {
       data: { name: "Priya SHARMA", runs: 0, time: "20/12/2026 07:00" },
     });
     await settle();
-    expect(screenState(second)).toEqual(expectedState(["challe"]));
-    expect(storedLayout(second)).toMatchObject({ challe: false });
+    expect(screenState(second)).toEqual(expectedState([key]));
+    expect(storedLayout(second)).toMatchObject({ [key]: false });
   });
+});
+
+it("counts a missing flag as on only for the sections that came after the first layouts", () => {
+  const app = firstStart({ latest: "1" });
+  expect(screenState(app)).toEqual(
+    expectedState(LAYOUT_KEYS.filter((k) => k !== "latest" && k !== "challe" && k !== "mystat")),
+  );
 });

@@ -5,6 +5,7 @@ import { fillChallenges } from "./challenges/fillChallenges.ts";
 import { fillEventHistory } from "./eventHistory.ts";
 import { fillFreedomRuns } from "./freedomRuns.ts";
 import { drawRunChart } from "./runChart.ts";
+import { fillStats } from "./stats/fillStats.ts";
 import { fillSummaries } from "./summaries.ts";
 import { fillVolunteering } from "./volunteering.ts";
 
@@ -48,6 +49,18 @@ export const SECTIONS: readonly Section[] = [
       // run the athlete has) are read once the first frame is out.
       name: "chart",
       start: (app, { last }) => void (last && drawRunChart(app, last)),
+    },
+  },
+  {
+    id: "dStats",
+    key: "mystat",
+    switchId: "stats",
+    bodies: ["stat"],
+    laidOut: false,
+    fill: {
+      name: "my stats",
+      start: (app, { last }, data) => (last ? fillStats(app, last, data.runs) : undefined),
+      fills: ["stat"],
     },
   },
   {

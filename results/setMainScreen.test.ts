@@ -250,10 +250,10 @@ describe("setMainScreen", () => {
     const profile = registeredProfile({ currLayout });
     if (currLayout === undefined) delete profile.currLayout;
     const app = shown(sampleRunData(), profile);
-    // The ten in their order, each "1", and the Challenges flag after them.
+    // The ten in their order, each "1", then the Challenges and My Stats flags, as they came.
     const keys = ["latest", "last10", "mygrap", "eventh", "volunt", "freedo", "intern", "alphab"];
     expect(Object.entries(app.state.currAthlete.currLayout ?? {})).toEqual(
-      [...keys, "nearby", "aboutu", "challe"].map((key) => [key, "1"]),
+      [...keys, "nearby", "aboutu", "challe", "mystat"].map((key) => [key, "1"]),
     );
   });
 
