@@ -46,7 +46,7 @@ function tapSeries(app: TestApp, id: string, taps: number): void {
 }
 
 describe("arrows", () => {
-  it("start with the ten section bodies open and the two settings bodies collapsed", () => {
+  it("start with the section bodies open and the two settings bodies collapsed", () => {
     const app = ready();
     for (const body of COLLAPSIBLE_BODIES) {
       expect(arrowState(app, body), body).toEqual(

@@ -13,14 +13,17 @@ import {
   type YearRow,
   yearRows,
 } from "./statLines.ts";
-import { readStatRuns } from "./statRuns.ts";
+import { readStatRun, type StatRun } from "./statRuns.ts";
+
+/** Results read in one step: a heavy athlete's thousand in a few short slices. */
+const RESULTS_PER_STEP = 200;
 
 /** Before the first fill, and for a list with nothing to count. */
 const FIRST_TEXT = "Your stats will show here once your results are in";
 
 /**
  * The My Stats section from every result the run data holds (`last`, newest first) and the
- * athlete's run count. Read in a few steps; the lines are shown in one go.
+ * athlete's run count. Read and counted in short steps; the lines are shown in one go.
  */
 export function* fillStats(
   app: App,
@@ -28,22 +31,26 @@ export function* fillStats(
   runCount: unknown,
 ): Generator<void, void, undefined> {
   const { doc } = app;
-  const runs = readStatRuns(last);
+  const runs: StatRun[] = [];
+  for (const [at, entry] of last.entries()) {
+    runs.push(readStatRun(entry, at));
+    if ((at + 1) % RESULTS_PER_STEP === 0) yield;
+  }
   yield;
-  const bingo = bingoLine(runs);
-  const months = monthsLine(runs);
   const rows = [
     textRow(doc, "stFastest", fastestLine(runs)),
     textRow(doc, "stAgeGrade", ageGradeLine(runs)),
     textRow(doc, "stFirst", firstRunLine(runs)),
-    barRow(doc, "stBingo", "stBingoLeft", bingo),
-    barRow(doc, "stMonths", "stMonthsLeft", months),
-    textRow(doc, "stBestYear", bestYearLine(runs)),
   ];
   yield;
-  const years = yearRows(runs);
+  rows.push(barRow(doc, "stBingo", "stBingoLeft", bingoLine(runs)));
+  rows.push(barRow(doc, "stMonths", "stMonthsLeft", monthsLine(runs)));
+  yield;
+  rows.push(textRow(doc, "stBestYear", bestYearLine(runs)));
+  yield;
+  rows.push(yearsTable(doc, yearRows(runs)));
+  yield;
   rows.push(
-    yearsTable(doc, years),
     textRow(doc, "stNext", nextLine(runs, runCount, app.platform.today())),
     textRow(doc, "stFrom", fromLine(last.length, runCount)),
   );

@@ -35,6 +35,9 @@ describe("reading a result's date", () => {
   it("counts days so that both forms of a date are the same day", () => {
     expect(readDay("2026-01-03")?.days).toBe(readDay("03/01/2026")?.days);
     expect((readDay("2026-03-01")?.days ?? 0) - (readDay("2026-02-28")?.days ?? 0)).toBe(1);
+    for (const date of ["1970-01-01", "1899-12-31", "2000-02-29", "2026-06-15", "2100-03-01"]) {
+      expect(readDay(date)?.days, date).toBe(Date.parse(date) / 86_400_000);
+    }
   });
 });
 

@@ -38,18 +38,33 @@ export function readDay(text: string): Day | undefined {
   const head = text.slice(0, 10);
   const iso = ISO_DATE.exec(head);
   const dayFirst = iso ? undefined : DAY_FIRST_DATE.exec(head);
-  const [year, month, day] = iso
-    ? [iso[1], iso[2], iso[3]].map(Number)
-    : dayFirst
-      ? [dayFirst[3], dayFirst[2], dayFirst[1]].map(Number)
-      : [];
-  if (year === undefined || month === undefined || day === undefined) return undefined;
-  const at = new Date(Date.UTC(year, month - 1, day));
-  // Date.UTC carries a 31 April over into May, and reads years below 100 as 19xx.
-  if (at.getUTCFullYear() !== year || at.getUTCMonth() !== month - 1 || at.getUTCDate() !== day) {
-    return undefined;
-  }
-  return { year, month, days: Math.round(at.getTime() / MS_PER_DAY) };
+  const parts = iso
+    ? [iso[1], iso[2], iso[3]]
+    : dayFirst && [dayFirst[3], dayFirst[2], dayFirst[1]];
+  if (!parts) return undefined;
+  const [year = 0, month = 0, day = 0] = parts.map(Number);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  return { year, month, days: daysFromCivil(year, month, day) };
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month !== 2) return [31, 0, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1] ?? 0;
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return leap ? 29 : 28;
+}
+
+/**
+ * Days since 1970-01-01 of a day of the (proleptic) Gregorian calendar, by whole-number sums:
+ * read for every result of a long list, where a Date for each would cost more.
+ */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * ((month + 9) % 12) + 2) / 5) + day - 1;
+  const dayOfEra =
+    yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
 }
 
 /** The calendar day `days` after 1970-01-01. */
@@ -64,20 +79,23 @@ function readGrade(value: unknown): number | undefined {
   return match ? Number(match[1]) : undefined;
 }
 
+/** A result of the `last` list, at its place in the list. */
+export function readStatRun(entry: unknown, at: number): StatRun {
+  const run = asRecord(entry);
+  const date = asText(run.date);
+  return {
+    at,
+    name: shownText(run.name),
+    date: date.slice(0, 10),
+    day: readDay(date),
+    time: shownText(run.time),
+    seconds: runSeconds(run.time),
+    grade: shownText(run.agep),
+    gradeValue: readGrade(run.agep),
+  };
+}
+
 /** The `last` list's results, newest first, each read once. */
 export function readStatRuns(last: readonly unknown[]): StatRun[] {
-  return last.map((entry, at) => {
-    const run = asRecord(entry);
-    const date = asText(run.date);
-    return {
-      at,
-      name: shownText(run.name),
-      date: date.slice(0, 10),
-      day: readDay(date),
-      time: shownText(run.time),
-      seconds: runSeconds(run.time),
-      grade: shownText(run.agep),
-      gradeValue: readGrade(run.agep),
-    };
-  });
+  return last.map(readStatRun);
 }
