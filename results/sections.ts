@@ -23,7 +23,7 @@ interface SectionFill {
 export interface Section {
   /** The section's id. */
   id: string;
-  /** Its flag in the stored layout, and its switch in the layout panel; Settings always shows. */
+  /** Its flag in the stored layout, and its switch in the layout panel; none for a card with a rule of its own. */
   key?: LayoutKey;
   switchId?: string;
   /** The bodies its heading arrows open and close; each arrow is named as its body with "PM". */
@@ -36,6 +36,8 @@ export interface Section {
 
 /** The cards in screen order. */
 export const SECTIONS: readonly Section[] = [
+  // Shown above the latest result while the athlete has no run yet (results/latestResult.ts).
+  { id: "dWelcome", bodies: [], laidOut: true },
   { id: "dLatest", key: "latest", switchId: "latest", bodies: ["last"], laidOut: true },
   { id: "dLast10", key: "last10", switchId: "last10", bodies: ["l5dt"], laidOut: true },
   {

@@ -6,6 +6,7 @@ import { readRunLists } from "../core/runLists.ts";
 import { ATHLETE_KEY, RUN_DATA_KEY, saveRecord, saveRecordInSteps } from "../core/store.ts";
 import { JSON_STEPS } from "../speed/switches.ts";
 import { byId, show } from "../ui/dom.ts";
+import { startAgainForAnotherAthlete } from "./anotherAthlete.ts";
 import { type ListStep, runFill, type Step } from "./fillScheduler.ts";
 import { fillLastTimes } from "./lastTimes.ts";
 import { fillLatestResult } from "./latestResult.ts";
@@ -13,7 +14,6 @@ import { setSwitchesFromProfile, showSections } from "./layout.ts";
 import { colourNameBar, fillNameBar } from "./nameBar.ts";
 import { SECTIONS } from "./sections.ts";
 import { fillSettingsValues } from "./settingsValues.ts";
-import { showShareButton } from "./shareButton.ts";
 import { releaseBelowTop } from "./topFirst.ts";
 
 /**
@@ -44,10 +44,10 @@ export function setMainScreen(app: App): void {
   const lists = readRunLists(data);
 
   const top: Step[] = [
+    ["another athlete", () => startAgainForAnotherAthlete(app)],
     ["name bar", () => fillNameBar(app)],
     ["latest result", () => fillLatestResult(app)],
     ["refresh button", () => show(byId(doc, "btnRefresh"), true)],
-    ["share button", () => showShareButton(app)],
     ["name bar colour", () => colourNameBar(app)],
     ["last times", () => lists.last && fillLastTimes(app, lists.last)],
   ];
