@@ -1,5 +1,10 @@
 import type { Platform, PostResult } from "../../core/ports.ts";
-import { afterPaint, inSlices, startChartWorker } from "../../platform/browserPlatform.ts";
+import {
+  afterPaint,
+  dateText,
+  inSlices,
+  startChartWorker,
+} from "../../platform/browserPlatform.ts";
 
 /** The work the app puts off until after a frame: its script time and slices. */
 export interface PutOff {
@@ -66,6 +71,7 @@ export function benchPlatform(service: HeldService, putOff: PutOff): Platform {
     isOnline: () => true,
     onOnline: () => {},
     setTimer: (fn, ms) => void setTimeout(fn, ms),
+    today: () => dateText(new Date()),
     afterPaint: (fn) => afterPaint(window, fn),
     inSlices: (work, done) =>
       inSlices(window, work, done, (ms) => {
