@@ -1,19 +1,13 @@
 import type { App } from "../core/appState.ts";
-import { LOG_FAILURE } from "../core/debug.ts";
 import { isAthleteNumber } from "../core/profile.ts";
 import { asText } from "../core/readers.ts";
 import { cutText, NAME_CHARS } from "../core/shownText.ts";
 import { byId, show } from "../ui/dom.ts";
-import type { BarcodeView, ShownAthlete } from "./barcodeView.ts";
+import { lazyPart } from "../ui/lazyPart.ts";
+import type { ShownAthlete } from "./barcodeView.ts";
 
 // The barcode button in the name bar. This module is part of the first screen; the view, the
 // encoder and the painter are a chunk of their own, fetched once the first screen is all there.
-
-/** The view's chunk: not fetched yet, on its way, or in and the view made. */
-type ViewLoad =
-  | { step: "not loaded" }
-  | { step: "loading"; loaded: Promise<BarcodeView | undefined> }
-  | { step: "loaded"; view: BarcodeView };
 
 export interface BarcodeButton {
   /** Shows the button while the profile holds an athlete number, hides it otherwise. */
@@ -34,27 +28,12 @@ function athleteNumber(app: App): string | undefined {
 
 export function attachBarcodeButton(app: App): BarcodeButton {
   const button = byId(app.doc, "btnBarcode");
-  let load: ViewLoad = { step: "not loaded" };
-
-  const loadView = (): Promise<BarcodeView | undefined> => {
-    if (load.step === "loaded") return Promise.resolve(load.view);
-    if (load.step === "loading") return load.loaded;
-    const loaded = import("./barcodeView.ts").then(
-      (module) => {
-        const view = module.createBarcodeView(app, button);
-        load = { step: "loaded", view };
-        return view;
-      },
-      (err) => {
-        // Asked again at the next tap.
-        load = { step: "not loaded" };
-        app.dbg("barcode: view not loaded:", err, LOG_FAILURE);
-        return undefined;
-      },
-    );
-    load = { step: "loading", loaded };
-    return loaded;
-  };
+  const view = lazyPart(
+    app,
+    "barcode",
+    () => import("./barcodeView.ts").then((module) => module.createBarcodeView(app, button)),
+    () => byId(app.doc, "partNote"),
+  );
 
   const follow = (): string | undefined => {
     const number = athleteNumber(app);
@@ -70,12 +49,13 @@ export function attachBarcodeButton(app: App): BarcodeButton {
       number,
       name: cutText(byId(app.doc, "name").textContent ?? "", NAME_CHARS),
     };
-    if (load.step === "loaded") load.view.open(athlete);
-    else void loadView().then((view) => view?.open(athlete));
+    const shown = view.ready();
+    if (shown) shown.open(athlete);
+    else void view.get().then((loaded) => loaded?.open(athlete));
   });
 
   return {
     follow: () => void follow(),
-    preload: () => void loadView(),
+    preload: () => view.preload(),
   };
 }
