@@ -163,7 +163,7 @@ test.describe("long lists at a start from the store", () => {
   const countries = (n: number) => ({ ...storedData, hist: many(n, (i) => ({ coun: `C${i}` })) });
   /** The profile with the sections above this one turned off: its list is in view at the start. */
   const firstOnScreen = (key: string) => {
-    const layout: Record<string, unknown> = { ...defaultLayout() };
+    const layout: Record<string, unknown> = { ...defaultLayout(), mystat: "0" };
     for (const above of ["latest", "last10", "mygrap", "eventh", "volunt", "freedo"]) {
       if (above === key) break;
       layout[above] = "0";
