@@ -61,6 +61,8 @@ const parsed = new DOMParser().parseFromString(skeleton, "text/html");
 // The bench's build without the top's first frame leaves its mark out, as the app's build does.
 if (!TOP_FIRST) parsed.getElementById("mainScreen")?.removeAttribute("data-top-first");
 document.body.replaceWith(document.adoptNode(parsed.body));
+// As the app's entry does: the skeleton's line for a start that never came stays away.
+document.documentElement.setAttribute("data-started", "");
 
 /** The app on this page, not started yet, and what the bench hears from it. */
 interface BenchApp {
