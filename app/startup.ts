@@ -1,3 +1,4 @@
+import { attachAllResultsButton } from "../allResults/allResButton.ts";
 import { attachBarcodeButton } from "../barcode/barcodeButton.ts";
 import type { App } from "../core/appState.ts";
 import { isRegistered } from "../core/profile.ts";
@@ -38,6 +39,7 @@ export function start(app: App, afterFirstScreen?: () => void): void {
     resetAll(app);
     barcode.follow();
   });
+  attachAllResultsButton(app);
   byId(doc, "btnRefresh").addEventListener("click", () => void refresh(app));
   attachShareButton(app);
   showContactAddress(doc);
