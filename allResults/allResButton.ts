@@ -20,8 +20,8 @@ function allResultsLabel(count: number): string {
 
 /**
  * The button follows each fill of the screen, shown while the run data holds any result and
- * counting them; the view is fetched once the first fill is all on the screen, so the first tap
- * opens it at once.
+ * counting them. The view is fetched once the first fill is all on the screen, and reads each
+ * fill's results ahead of a tap, so a tap opens it at once.
  */
 export function attachAllResultsButton(app: App): void {
   const button = byId(app.doc, "btnAllRes");
@@ -34,6 +34,7 @@ export function attachAllResultsButton(app: App): void {
       (module) => {
         const view = module.createAllResultsView(app, button);
         load = { step: "loaded", view };
+        prepare();
         return view;
       },
       (err) => {
@@ -45,6 +46,12 @@ export function attachAllResultsButton(app: App): void {
     );
     load = { step: "loading", loaded };
     return loaded;
+  };
+
+  /** Has the view read the run data's results ahead of a tap. */
+  const prepare = (): void => {
+    const last = asList(app.state.currData.last) ?? [];
+    if (load.step === "loaded" && last.length > 0) load.view.prepare(last);
   };
 
   const follow = (data: RunData): void => {
@@ -62,8 +69,10 @@ export function attachAllResultsButton(app: App): void {
   });
 
   app.state.topShown.subscribe(follow);
-  const stop = app.state.resultsShown.subscribe(() => {
-    stop();
-    app.platform.afterPaint(() => void loadView());
+  // Once the screen is all there: the first time the view is fetched (and reads the results
+  // once in), each later time it reads the new results.
+  app.state.resultsShown.subscribe(() => {
+    if (load.step === "not loaded") app.platform.afterPaint(() => void loadView());
+    else prepare();
   });
 }

@@ -15,18 +15,22 @@ import {
   sortResults,
   yearChoices,
 } from "./resultOrder.ts";
-import { type ResultRow, readResults } from "./resultRows.ts";
+import { type ResultRow, readingResults, readResults } from "./resultRows.ts";
 
 // Every result in one table over the whole screen, sorted and filtered on the phone. Loaded apart
 // from the first screen (allResButton.ts fetches it once that is all there), made once, then
 // drawn from the run data in the state: no request.
 //
-// A long list is drawn in two parts: the rows that fill the screen in the tap's own task, the
-// rest in short slices after the frame that shows them, so neither the tap nor a sort waits for
-// thousands of rows.
+// A long list is drawn in two parts: the first group of rows, which fills the screen, in the
+// tap's own task, the rest in short slices after the frame that shows it, so neither the tap nor
+// a sort waits for thousands of rows. Each group is laid out only while it is near the view, so
+// a table of thousands costs each frame no more than the rows on the screen.
 
-/** More rows than a tall phone shows at once, so the first frame's screen is full. */
-const FIRST_ROWS = 40;
+/**
+ * Rows go in groups of this many, each laid out only while it is near the view: more than a tall
+ * phone shows at once, so the tap's own frame fills the screen with the first group.
+ */
+const GROUP_ROWS = 25;
 
 const COLUMNS: readonly { column: SortColumn; title: string }[] = [
   { column: "date", title: "Date" },
@@ -44,10 +48,24 @@ type ViewState = "closed" | "open";
 
 export interface AllResultsView {
   readonly state: ViewState;
+  /**
+   * Reads these entries into rows in short slices while the view is closed, and draws the first
+   * of them, so that a tap only has to show them.
+   */
+  prepare(last: readonly unknown[]): void;
   /** Opens the view on these entries of the run data (newest first). */
   open(last: readonly unknown[]): void;
   close(): void;
 }
+
+/**
+ * Where the table stands with its entries: read into rows, or on the way, with the rows after
+ * the first group drawn, or still to draw once the view opens.
+ */
+type TableState =
+  | { step: "empty" }
+  | { step: "reading"; entries: readonly unknown[] }
+  | { step: "read"; entries: readonly unknown[]; rest: "to draw" | "drawing" };
 
 /** Makes the view (closed) at the end of the page; `button` gets the focus back on closing. */
 export function createAllResultsView(app: App, button: HTMLElement): AllResultsView {
@@ -58,13 +76,18 @@ class View implements AllResultsView {
   state: ViewState = "closed";
   private readonly dialog: HTMLDialogElement;
   private readonly scroller: HTMLElement;
-  private readonly body: HTMLTableSectionElement;
+  private readonly table: HTMLTableElement;
+  private readonly head: HTMLTableSectionElement;
+  /** Groups of an earlier drawing, hidden, still to be taken out. */
+  private readonly leftOver: HTMLTableSectionElement[] = [];
+  /** The rows made so far, by their place in the list. */
+  private made: (HTMLTableRowElement | undefined)[] = [];
   private readonly count: HTMLElement;
   private readonly eventSelect: HTMLSelectElement;
   private readonly yearSelect: HTMLSelectElement;
   private readonly headers = new Map<SortColumn, HTMLTableCellElement>();
-  /** The entries the rows were read from: the same list opens the table as it was left. */
-  private entries: readonly unknown[] | undefined;
+  /** The same list of entries opens the table as it was left. */
+  private tableState: TableState = { step: "empty" };
   private rows: ResultRow[] = [];
   private order: SortOrder = FIRST_SORT;
   private filter: ResultFilter = NO_FILTER;
@@ -81,24 +104,25 @@ class View implements AllResultsView {
     this.eventSelect = el(doc, "select", { id: "allResEvent" });
     this.yearSelect = el(doc, "select", { id: "allResYear" });
     this.count = el(doc, "p", { id: "allResCount", class: "allres-count", "aria-live": "polite" });
-    const headRow = el(doc, "tr");
+    const headRow = el(doc, "tr", { role: "row" });
     for (const { column, title } of COLUMNS) {
       const sort = el(doc, "button", { type: "button", class: "allres-sort" }, title);
       sort.addEventListener("click", () => this.sortBy(column));
-      const header = el(doc, "th", { scope: "col" }, sort);
+      const header = el(doc, "th", { scope: "col", role: "columnheader" }, sort);
       this.headers.set(column, header);
       headRow.append(header);
     }
     headRow.append(
-      el(doc, "th", { scope: "col" }, el(doc, "span", { class: "allres-hidden" }, "Mark")),
+      el(
+        doc,
+        "th",
+        { scope: "col", role: "columnheader" },
+        el(doc, "span", { class: "allres-hidden" }, "Mark"),
+      ),
     );
-    this.body = el(doc, "tbody");
-    this.scroller = el(
-      doc,
-      "div",
-      { class: "allres-scroll" },
-      el(doc, "table", { id: "allResTable" }, el(doc, "thead", {}, headRow), this.body),
-    );
+    this.head = el(doc, "thead", { role: "rowgroup" }, headRow);
+    this.table = el(doc, "table", { id: "allResTable", role: "table" }, this.head);
+    this.scroller = el(doc, "div", { class: "allres-scroll" }, this.table);
     this.dialog = el(
       doc,
       "dialog",
@@ -133,11 +157,32 @@ class View implements AllResultsView {
     );
   }
 
+  prepare(last: readonly unknown[]): void {
+    // The open table stays as it is; the next opening reads what the state holds then.
+    if (this.state === "open") return;
+    const now = this.tableState;
+    if (now.step !== "empty" && now.entries === last) return;
+    this.tableState = { step: "reading", entries: last };
+    const drawing = ++this.drawing;
+    const rows: ResultRow[] = [];
+    const reading = readingResults(last, rows);
+    const work = { next: () => (drawing === this.drawing ? reading.next() : FINISHED) };
+    this.app.platform.inSlices(work, () => {
+      if (drawing === this.drawing) this.read(last, rows, "first group");
+    });
+  }
+
   open(last: readonly unknown[]): void {
     if (this.state === "open") return;
     this.state = "open";
+    const now = this.tableState;
+    if (now.step === "read" && now.entries === last) {
+      if (now.rest === "to draw") this.drawRest();
+    } else {
+      // Not read ahead (new run data since, or the tap came first): read here, at once.
+      this.read(last, readResults(last), "all");
+    }
     openDialog(this.dialog);
-    if (last !== this.entries) this.read(last);
     this.back = this.app.platform.addBackStep(() => {
       this.back = undefined;
       this.close();
@@ -153,15 +198,20 @@ class View implements AllResultsView {
     this.button.focus();
   }
 
-  /** New run data: its rows, the selectors' choices, the first order and no filter. */
-  private read(last: readonly unknown[]): void {
-    this.entries = last;
-    this.rows = readResults(last);
+  /**
+   * New run data: its rows, the selectors' choices, the first order and no filter, drawn: all of
+   * it, or (for a closed view) the first group alone, the rest at the opening.
+   */
+  private read(entries: readonly unknown[], rows: ResultRow[], draw: "all" | "first group"): void {
+    this.rows = rows;
+    this.made = [];
     this.order = FIRST_SORT;
     this.filter = NO_FILTER;
-    fillSelect(this.eventSelect, "All events", eventChoices(this.rows));
-    fillSelect(this.yearSelect, "All years", yearChoices(this.rows));
-    this.draw();
+    fillSelect(this.eventSelect, "All events", eventChoices(rows));
+    fillSelect(this.yearSelect, "All years", yearChoices(rows));
+    this.tableState = { step: "read", entries, rest: "to draw" };
+    this.drawFirst();
+    if (draw === "all") this.drawRest();
   }
 
   private sortBy(column: SortColumn): void {
@@ -175,29 +225,76 @@ class View implements AllResultsView {
   }
 
   private draw(): void {
+    this.drawFirst();
+    this.drawRest();
+  }
+
+  /** The rows in the order and filter chosen, as the table shows them. */
+  private shown: ResultRow[] = [];
+
+  /** The headers' sort marks, the count, and the first group of rows, at once. */
+  private drawFirst(): void {
     for (const [column, header] of this.headers) {
       if (column === this.order.column) writeAttribute(header, "aria-sort", this.order.direction);
       else header.removeAttribute("aria-sort");
     }
-    const shown = sortResults(filterResults(this.rows, this.filter), this.order);
+    this.shown = sortResults(filterResults(this.rows, this.filter), this.order);
     const filtered = this.filter.event !== "" || this.filter.year !== "";
-    writeText(this.count, countLine(shown.length, this.rows.length, filtered));
+    writeText(this.count, countLine(this.shown.length, this.rows.length, filtered));
     this.scroller.scrollTop = 0;
+    ++this.drawing;
+    // The groups drawn before are hidden at once and taken out in the slices that follow: each
+    // of their rows the new order shows moves to its new group, and taking out thousands of
+    // rows in one go would hold the tap up.
+    const before = [...this.table.tBodies].filter((group) => !group.hidden);
+    for (const group of before) group.hidden = true;
+    this.leftOver.push(...before);
+    this.head.after(this.group(this.shown, 0));
+    this.table.setAttribute("aria-busy", "true");
+  }
 
-    const drawing = ++this.drawing;
-    const { doc } = this.app;
-    this.body.replaceChildren(...shown.slice(0, FIRST_ROWS).map((row) => tableRow(doc, row)));
-    if (shown.length <= FIRST_ROWS) return;
-    const body = this.body;
+  /** The groups after the first, in slices after the next frame, then the old groups out. */
+  private drawRest(): void {
+    const now = this.tableState;
+    if (now.step !== "read") return;
+    this.tableState = { ...now, rest: "drawing" };
+    const { shown, table, drawing, leftOver } = this;
+    const view = this;
     const rest = (function* () {
-      for (let at = FIRST_ROWS; at < shown.length; at += 1) {
-        body.append(tableRow(doc, shown[at] as ResultRow));
+      let group: HTMLTableSectionElement | undefined;
+      for (let at = GROUP_ROWS; at < shown.length; at += 1) {
+        if (at % GROUP_ROWS === 0) {
+          group = el(view.app.doc, "tbody", { class: "allres-group", role: "rowgroup" });
+          table.append(group);
+        }
+        group?.append(view.rowOf(shown[at] as ResultRow));
         yield;
       }
+      for (let old = leftOver.pop(); old; old = leftOver.pop()) {
+        old.remove();
+        yield;
+      }
+      table.removeAttribute("aria-busy");
     })();
     // A newer drawing (a sort, a filter, new run data) ends this one's slices.
     const work = { next: () => (drawing === this.drawing ? rest.next() : FINISHED) };
     this.app.platform.inSlices(work, () => undefined);
+  }
+
+  /** The rows of `shown` from `from` on, one group's worth, in a group of their own. */
+  private group(shown: readonly ResultRow[], from: number): HTMLTableSectionElement {
+    const rows = shown.slice(from, from + GROUP_ROWS).map((row) => this.rowOf(row));
+    return el(this.app.doc, "tbody", { class: "allres-group" }, ...rows);
+  }
+
+  /** A result's row, made at its first drawing and moved from then on. */
+  private rowOf(row: ResultRow): HTMLTableRowElement {
+    let made = this.made[row.at];
+    if (!made) {
+      made = tableRow(this.app.doc, row);
+      this.made[row.at] = made;
+    }
+    return made;
   }
 }
 
@@ -210,16 +307,22 @@ function fillSelect(select: HTMLSelectElement, all: string, choices: readonly Ch
   select.value = "";
 }
 
+/**
+ * The table's parts are laid out as blocks and grids, so that each group of rows can be left out
+ * of a frame: the roles keep what they are for a screen reader.
+ */
+const CELL = { role: "cell" };
+
 function tableRow(doc: Document, row: ResultRow): HTMLTableRowElement {
   return el(
     doc,
     "tr",
-    row.mark === "PB" ? { class: "allres-pb" } : {},
-    el(doc, "td", {}, row.date),
-    el(doc, "td", {}, row.event),
-    el(doc, "td", {}, row.time),
-    el(doc, "td", {}, row.ageGrade),
-    el(doc, "td", {}, row.pos),
-    el(doc, "td", {}, row.mark),
+    { role: "row", class: row.mark === "PB" ? "allres-pb" : undefined },
+    el(doc, "td", CELL, row.date),
+    el(doc, "td", CELL, row.event),
+    el(doc, "td", CELL, row.time),
+    el(doc, "td", CELL, row.ageGrade),
+    el(doc, "td", CELL, row.pos),
+    el(doc, "td", CELL, row.mark),
   );
 }

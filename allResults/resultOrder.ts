@@ -26,19 +26,31 @@ export function nextOrder(current: SortOrder, column: SortColumn): SortOrder {
 
 const names = new Intl.Collator("en", { sensitivity: "base", numeric: true });
 
-/** The value a row is sorted by in a column; undefined where it does not read. */
-function key(row: ResultRow, column: SortColumn): number | string | undefined {
+/**
+ * Each event's place in A–Z order: thousands of runs are at a few hundred events, so the names
+ * are compared once each and the runs by their event's place.
+ */
+function eventPlaces(rows: readonly ResultRow[]): Map<string, number> {
+  const keys = [...new Set(rows.map((row) => row.eventKey))].filter((key) => key !== "");
+  keys.sort(names.compare);
+  return new Map(keys.map((key, place) => [key, place]));
+}
+
+/** The value each row is sorted by in a column; undefined where it does not read. */
+function sortKeys(rows: readonly ResultRow[], column: SortColumn): (number | undefined)[] {
   switch (column) {
     case "date":
-      return row.day;
-    case "event":
-      return row.eventKey === "" ? undefined : row.eventKey;
+      return rows.map((row) => row.day);
+    case "event": {
+      const places = eventPlaces(rows);
+      return rows.map((row) => places.get(row.eventKey));
+    }
     case "time":
-      return row.seconds;
+      return rows.map((row) => row.seconds);
     case "ageGrade":
-      return row.grade;
+      return rows.map((row) => row.grade);
     case "pos":
-      return row.place;
+      return rows.map((row) => row.place);
   }
 }
 
@@ -48,16 +60,14 @@ function key(row: ResultRow, column: SortColumn): number | string | undefined {
  */
 export function sortResults(rows: readonly ResultRow[], order: SortOrder): ResultRow[] {
   const sign = order.direction === "ascending" ? 1 : -1;
-  const keyed = rows.map((row) => ({ row, key: key(row, order.column) }));
+  const keys = sortKeys(rows, order.column);
+  const keyed = rows.map((row, i) => ({ row, key: keys[i] }));
   keyed.sort((a, b) => {
     if (a.key === undefined || b.key === undefined) {
       if (a.key !== b.key) return a.key === undefined ? 1 : -1;
       return a.row.at - b.row.at;
     }
-    const by =
-      typeof a.key === "string" || typeof b.key === "string"
-        ? names.compare(String(a.key), String(b.key))
-        : a.key - b.key;
+    const by = a.key - b.key;
     return by === 0 ? a.row.at - b.row.at : by * sign;
   });
   return keyed.map(({ row }) => row);

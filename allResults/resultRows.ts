@@ -59,11 +59,31 @@ function secondsOf(time: string): number | undefined {
 
 /** The table's rows, one an entry in the list's order (newest first), marked. */
 export function readResults(last: readonly unknown[]): ResultRow[] {
-  const rows = last.map((item, at): ResultRow => {
-    const entry = asRecord(item);
+  const rows: ResultRow[] = [];
+  for (const _ of readingResults(last, rows));
+  return rows;
+}
+
+/**
+ * The same, an entry a step, for a long list read in slices: each step puts one row in `rows`;
+ * the marks are set at the last step.
+ */
+export function* readingResults(last: readonly unknown[], rows: ResultRow[]): Generator<void> {
+  // Thousands of runs are at a few hundred events: each name is put in its compared form once.
+  const keys = new Map<string, string>();
+  const keyOf = (name: string) => {
+    let key = keys.get(name);
+    if (key === undefined) {
+      key = venueKey(name);
+      keys.set(name, key);
+    }
+    return key;
+  };
+  for (let at = 0; at < last.length; at += 1) {
+    const entry = asRecord(last[at]);
     const date = asText(entry.date).slice(0, 10);
     const day = dayOf(date);
-    return {
+    rows.push({
       at,
       date,
       event: shownText(entry.name),
@@ -72,15 +92,15 @@ export function readResults(last: readonly unknown[]): ResultRow[] {
       pos: shownText(entry.povr),
       day,
       year: day === undefined ? undefined : String(Math.floor(day / 10_000)),
-      eventKey: venueKey(asText(entry.name)),
+      eventKey: keyOf(asText(entry.name)),
       seconds: secondsOf(asText(entry.time)),
       grade: gradeOf(entry.agep),
       place: asCount(entry.povr),
       mark: "",
-    };
-  });
+    });
+    yield;
+  }
   markResults(rows);
-  return rows;
 }
 
 /**
