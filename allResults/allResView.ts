@@ -78,6 +78,12 @@ class View implements AllResultsView {
   private readonly scroller: HTMLElement;
   private readonly table: HTMLTableElement;
   private readonly head: HTMLTableSectionElement;
+  /** The event selector's choices after "All events" (see keepEventChoices). */
+  private eventChoices: Choice[] = [];
+  /** Counts the fillings of the event selector, as `drawing` counts the table's. */
+  private choosing = 0;
+  /** Whether the table is scrolled away from its top: a new order starts at the top. */
+  private scrolled = false;
   /** Groups of an earlier drawing, hidden, still to be taken out. */
   private readonly leftOver: HTMLTableSectionElement[] = [];
   /** The rows made so far, by their place in the list. */
@@ -155,6 +161,14 @@ class View implements AllResultsView {
     this.yearSelect.addEventListener("change", () =>
       this.filterBy({ ...this.filter, year: this.yearSelect.value }),
     );
+    // Read in the scroll's own event, where the layout is up to date anyway.
+    this.scroller.addEventListener(
+      "scroll",
+      () => {
+        this.scrolled = this.scroller.scrollTop > 0;
+      },
+      { passive: true },
+    );
   }
 
   prepare(last: readonly unknown[]): void {
@@ -183,6 +197,7 @@ class View implements AllResultsView {
       this.read(last, readResults(last), "all");
     }
     openDialog(this.dialog);
+    this.addEventChoices();
     this.back = this.app.platform.addBackStep(() => {
       this.back = undefined;
       this.close();
@@ -196,6 +211,47 @@ class View implements AllResultsView {
     this.back = undefined;
     closeDialog(this.dialog);
     this.button.focus();
+    this.keepEventChoices();
+  }
+
+  /**
+   * The event selector holds "All events" and the event chosen, if any, while the view is closed:
+   * a browser styles each option of a shown selector, and an athlete may have run at hundreds of
+   * events, too many to style in the frame that opens the view.
+   */
+  private keepEventChoices(): void {
+    ++this.choosing;
+    const chosen = this.eventSelect.selectedOptions[0];
+    const all = this.eventSelect.options[0];
+    this.eventSelect.replaceChildren(
+      ...[all, chosen !== all ? chosen : undefined].filter((o) => o !== undefined),
+    );
+  }
+
+  /** The rest of the events' choices, in their order, a few at a time after the view is shown. */
+  private addEventChoices(): void {
+    const choosing = ++this.choosing;
+    const select = this.eventSelect;
+    const { doc } = this.app;
+    const choices = this.eventChoices;
+    const chosen = select.value;
+    select.setAttribute("aria-busy", "true");
+    const adding = (function* () {
+      let after = select.options[0] as HTMLOptionElement;
+      for (const choice of choices) {
+        if (choice.value === chosen) {
+          after = select.selectedOptions[0] ?? after;
+        } else {
+          const option = el(doc, "option", { value: choice.value }, choice.text);
+          after.after(option);
+          after = option;
+        }
+        yield;
+      }
+      select.removeAttribute("aria-busy");
+    })();
+    const work = { next: () => (choosing === this.choosing ? adding.next() : FINISHED) };
+    this.app.platform.inSlices(work, () => undefined);
   }
 
   /**
@@ -207,7 +263,9 @@ class View implements AllResultsView {
     this.made = [];
     this.order = FIRST_SORT;
     this.filter = NO_FILTER;
-    fillSelect(this.eventSelect, "All events", eventChoices(rows));
+    this.eventChoices = eventChoices(rows);
+    // The events' choices join at the opening (addEventChoices).
+    fillSelect(this.eventSelect, "All events", []);
     fillSelect(this.yearSelect, "All years", yearChoices(rows));
     this.tableState = { step: "read", entries, rest: "to draw" };
     this.drawFirst();
@@ -241,7 +299,11 @@ class View implements AllResultsView {
     this.shown = sortResults(filterResults(this.rows, this.filter), this.order);
     const filtered = this.filter.event !== "" || this.filter.year !== "";
     writeText(this.count, countLine(this.shown.length, this.rows.length, filtered));
-    this.scroller.scrollTop = 0;
+    // Set only where needed: setting it makes the browser lay the view out there and then.
+    if (this.scrolled) {
+      this.scroller.scrollTop = 0;
+      this.scrolled = false;
+    }
     ++this.drawing;
     // The groups drawn before are hidden at once and taken out in the slices that follow: each
     // of their rows the new order shows moves to its new group, and taking out thousands of

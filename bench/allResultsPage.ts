@@ -63,7 +63,11 @@ async function measureInPage(marks: { from: string; to: string }): Promise<AllRe
     new Promise<number>((resolve, reject) => {
       const limit = performance.now() + 60_000;
       const look = () => {
-        if (!table.hasAttribute("aria-busy") && rowCount() >= count)
+        if (
+          !table.hasAttribute("aria-busy") &&
+          !events.hasAttribute("aria-busy") &&
+          rowCount() >= count
+        )
           requestAnimationFrame(() => rendered().then(resolve));
         else if (performance.now() > limit) reject(new Error(`${rowCount()} of ${count} rows`));
         else setTimeout(look, 50);

@@ -143,18 +143,13 @@ test("the event and year filters narrow the rows, the count line says how many",
   await openView(page);
   const event = page.locator("#allResEvent");
   const year = page.locator("#allResYear");
-  expect(await event.locator("option").allTextContents()).toEqual([
+  await expect(event.locator("option")).toHaveText([
     "All events",
     "Bushy parkrun (3)",
     "Richmond (2)",
     "Åsen (1)",
   ]);
-  expect(await year.locator("option").allTextContents()).toEqual([
-    "All years",
-    "2026",
-    "2025",
-    "2024",
-  ]);
+  await expect(year.locator("option")).toHaveText(["All years", "2026", "2025", "2024"]);
 
   await event.selectOption({ label: "Bushy parkrun (3)" });
   expect(await shownDates(page)).toEqual(["10/01/2026", "27/12/2025", "06/12/2025"]);
