@@ -131,6 +131,8 @@ export interface Platform {
   /** Saves the file among the device's downloads. */
   saveFile(file: OutgoingFile): void;
   notice(text: string): void;
+  /** Asks a yes-or-no question in the browser's own box; true for OK. */
+  confirm(text: string): boolean;
   /** Keeps the screen on; undefined where the browser cannot, or will not just now. */
   holdScreenOn(): Promise<ScreenHold | undefined>;
   /** Calls `fn` each time the page is shown again after it was hidden. */
@@ -142,6 +144,8 @@ export interface Platform {
   /** Calls `fn` each time the device comes back online. */
   onOnline(fn: () => void): void;
   setTimer(fn: () => void, ms: number): void;
+  /** The device's date today in its own time zone, as "YYYY-MM-DD". */
+  today(): string;
   /** Runs `fn` in a task of its own once the browser has had the chance to show a frame. */
   afterPaint(fn: () => void): void;
   /**

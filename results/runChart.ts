@@ -3,11 +3,9 @@ import { type ChartDefinition, type ChartPoint, renderType } from "../chart/runG
 import type { App, RunChart } from "../core/appState.ts";
 import { LOG_FAILURE, LOG_INFO } from "../core/debug.ts";
 import { asRecord, asText } from "../core/readers.ts";
-import { getSeconds } from "../core/timeText.ts";
+import { runSeconds } from "../core/timeText.ts";
 import { byId } from "../ui/dom.ts";
-
-/** No run takes longer: a longer time is a slip, and would stretch the chart's axis past use. */
-const LONGEST_RUN_SECONDS = 24 * 60 * 60;
+import type { DrawnRuns } from "./chartPoint.ts";
 
 /**
  * One point per run, oldest first: the list comes newest first and the chart reads left to right.
@@ -16,11 +14,7 @@ const LONGEST_RUN_SECONDS = 24 * 60 * 60;
 export function chartPoints(last: readonly unknown[]): ChartPoint[] {
   return [...last].reverse().map((entry) => {
     const run = asRecord(entry);
-    const seconds = getSeconds(asText(run.time));
-    return {
-      x: asText(run.date).slice(0, 10),
-      y: seconds <= LONGEST_RUN_SECONDS ? seconds : Number.NaN,
-    };
+    return { x: asText(run.date).slice(0, 10), y: runSeconds(run.time) ?? Number.NaN };
   });
 }
 
@@ -45,9 +39,10 @@ export function drawRunChart(app: App, last: unknown[]): void {
   app.state.runChart.draw(last);
 }
 
-/** The chart on myGraph, with the canvas's one painter. */
+/** The chart on myGraph, with the canvas's one painter; a tap or a key names one of its runs. */
 function createRunChart(app: App): RunChart {
-  const painter = new ChartPainter(byId<HTMLCanvasElement>(app.doc, "myGraph"), {
+  const canvas = byId<HTMLCanvasElement>(app.doc, "myGraph");
+  const painter = new ChartPainter(canvas, {
     startWorker: () => app.platform.startChartWorker(),
     setTimer: (fn, ms) => app.platform.setTimer(fn, ms),
     log: {
@@ -55,5 +50,29 @@ function createRunChart(app: App): RunChart {
       info: (...args) => app.dbg(...args, LOG_INFO),
     },
   });
-  return { draw: (last) => painter.paint(runChartDefinition(chartPoints(last))) };
+  let drawn: DrawnRuns | undefined;
+  // Taps and keys are taken once their module is in, fetched now that the screen is out.
+  let newDrawing = () => {};
+  import("./chartPoint.ts").then(
+    (module) => {
+      newDrawing = module.followChartPoint(canvas, byId(app.doc, "chartPoint"), () => drawn);
+    },
+    (err) => app.dbg("chart: taps not taken:", err, LOG_FAILURE),
+  );
+  return {
+    draw: (last) => {
+      const points = chartPoints(last);
+      const definition = runChartDefinition(points);
+      painter.paint(definition);
+      // The runs in the order of the drawn points: left to right, those without a time left out.
+      const runs = [...last].reverse().filter((_, i) => Number.isFinite(points[i]?.y));
+      drawn = { definition, runs, ...painter.size };
+      newDrawing();
+    },
+    clear: () => {
+      painter.clear();
+      drawn = undefined;
+      newDrawing();
+    },
+  };
 }

@@ -146,6 +146,15 @@ export class FakePlatform implements Platform {
     this.notices.push(text);
   }
 
+  /** The questions asked; each is answered with `confirmAnswer`. */
+  readonly questions: string[] = [];
+  confirmAnswer = true;
+
+  confirm(text: string): boolean {
+    this.questions.push(text);
+    return this.confirmAnswer;
+  }
+
   /** Set to act as a browser without a wake lock, or one that refuses it. */
   noWakeLock = false;
   /** Every screen hold handed out, oldest first. */
@@ -207,6 +216,13 @@ export class FakePlatform implements Platform {
 
   setTimer(fn: () => void, ms: number): void {
     this.timers.push({ fn, ms });
+  }
+
+  /** The device's date, as a test sets it. */
+  todayIs = "2026-06-15";
+
+  today(): string {
+    return this.todayIs;
   }
 
   /** Set to keep work put off until after a frame waiting until `paint()`; else it runs at once. */
