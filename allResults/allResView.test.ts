@@ -22,7 +22,7 @@ function viewOf(app: TestApp): AllResultsView {
 
 /** The positions shown, in order, as the table has them now. */
 function shownPositions(app: TestApp): string[] {
-  return [...app.doc.querySelectorAll("#allResTable tbody:not([hidden]) tr")].map(
+  return [...app.doc.querySelectorAll("#allResTable tbody:not(.allres-old) tr")].map(
     (row) => row.children[4]?.textContent ?? "",
   );
 }
@@ -79,7 +79,7 @@ describe("the view of every result", () => {
     const bushy = last.flatMap((_, i) => (i % 3 === 0 ? [String(i + 1)] : [])).reverse();
     expect(shownPositions(app)).toEqual(bushy);
     // The earlier drawings' groups are all taken out: no row is left behind, hidden or not.
-    expect(table(app).querySelectorAll("tbody[hidden]")).toHaveLength(0);
+    expect(table(app).querySelectorAll("tbody.allres-old")).toHaveLength(0);
     expect(table(app).querySelectorAll("tbody tr")).toHaveLength(bushy.length);
     expect(app.doc.getElementById("allResCount")?.textContent).toBe(
       `${bushy.length} of 130 results`,

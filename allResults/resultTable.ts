@@ -28,6 +28,8 @@ const FINISHED: IteratorResult<unknown> = { done: true, value: undefined };
  */
 const CELL = { role: "cell" };
 const GROUP = { class: "allres-group", role: "rowgroup" };
+/** The class of a group an earlier order drew, out of sight until it is taken out. */
+const OLD = "allres-old";
 
 /** After the first group: the rest still to draw (at the view's opening), or drawn or on the way. */
 type Rest = "to draw" | "drawing";
@@ -38,7 +40,7 @@ export class ResultTable {
   private readonly headers = new Map<SortColumn, HTMLTableCellElement>();
   /** The rows made so far, by their place in the list; a new list starts afresh. */
   private made: (HTMLTableRowElement | undefined)[] = [];
-  /** Groups of an earlier drawing, hidden, still to be taken out. */
+  /** Groups of an earlier drawing, out of sight, still to be taken out. */
   private readonly leftOver: HTMLTableSectionElement[] = [];
   private shown: readonly ResultRow[] = [];
   private rest: Rest = "drawing";
@@ -80,11 +82,12 @@ export class ResultTable {
     }
     this.drawing += 1;
     this.shown = shown;
-    // The groups drawn before are hidden at once and taken out in the slices that follow: each
-    // of their rows the new order shows moves to its new group, and taking out thousands of
-    // rows in one go would hold the tap up.
-    const before = [...this.element.tBodies].filter((group) => !group.hidden);
-    for (const group of before) group.hidden = true;
+    // The groups drawn before are put out of sight at once, their rows kept as the browser laid
+    // them out, and taken out in the slices that follow: each of their rows the new order shows
+    // moves to its new group. Hiding or taking out thousands of rows in one go would have the
+    // browser undo all of their layout in the tap's frame.
+    const before = [...this.element.tBodies].filter((group) => !group.classList.contains(OLD));
+    for (const group of before) group.classList.add(OLD);
     this.leftOver.push(...before);
     const first = shown.slice(0, GROUP_ROWS).map((row) => this.rowOf(row));
     this.head.after(el(this.app.doc, "tbody", GROUP, ...first));

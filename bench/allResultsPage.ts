@@ -40,9 +40,12 @@ export interface AllResultsFigures {
  */
 async function measureInPage(marks: { from: string; to: string }): Promise<AllResultsFigures> {
   const table = document.getElementById("allResTable") as HTMLTableElement;
-  /** The rows shown below the header (an earlier order's groups are hidden until taken out). */
+  /** The rows shown below the header (an earlier order's groups are out of sight until taken out). */
   const rowCount = () =>
-    [...table.tBodies].reduce((n, group) => n + (group.hidden ? 0 : group.rows.length), 0);
+    [...table.tBodies].reduce(
+      (n, group) => n + (group.classList.contains("allres-old") ? 0 : group.rows.length),
+      0,
+    );
   const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
   const rendered = () =>
     new Promise<number>((resolve) => {

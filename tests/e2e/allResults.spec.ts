@@ -47,7 +47,7 @@ async function openView(page: Page): Promise<void> {
 
 function cells(page: Page): Promise<string[][]> {
   return page
-    .locator("#allResTable tbody:not([hidden]) tr")
+    .locator("#allResTable tbody:not(.allres-old) tr")
     .evaluateAll((rows) =>
       rows.map((row) => [...row.querySelectorAll("td")].map((td) => td.textContent ?? "")),
     );
