@@ -17,6 +17,7 @@ import {
 } from "./resultOrder.ts";
 import { type ResultRow, readingResults, readResults } from "./resultRows.ts";
 import { ResultTable } from "./resultTable.ts";
+import "../styles/allResultsView.css";
 
 // Every result in one table over the whole screen, sorted and filtered on the phone. Loaded apart
 // from the first screen (allResButton.ts fetches it once that is all there), made once, then
