@@ -1,4 +1,5 @@
 import type { BenchCase } from "../benchCase.ts";
+import { allResults } from "./allResults.ts";
 import { blocking } from "./blocking.ts";
 import { bytes } from "./bytes.ts";
 import { chart } from "./chart.ts";
@@ -16,4 +17,5 @@ export const CASES: readonly BenchCase<string>[] = [
   bytes,
   blocking,
   lighthouseCase,
+  allResults,
 ];
