@@ -1,8 +1,9 @@
 import { attachBarcodeButton } from "../barcode/barcodeButton.ts";
 import type { App } from "../core/appState.ts";
+import { LOG_FAILURE } from "../core/debug.ts";
 import { isRegistered } from "../core/profile.ts";
 import { asText } from "../core/readers.ts";
-import { loadProfile, loadRunData } from "../core/store.ts";
+import { loadExtras, loadProfile, loadRunData } from "../core/store.ts";
 import { nearbySection } from "../nearby/nearbySection.ts";
 import { config } from "../platform/config.ts";
 import {
@@ -52,6 +53,7 @@ export function start(app: App, afterFirstScreen?: () => void): void {
     state.currData = storedData;
     state.fill.stored = storedData;
   }
+  state.extras = loadExtras(platform.store, dbg);
 
   // A stored number the registration would not take counts as none: the athlete registers again.
   const registered = isRegistered(state.currAthlete);
@@ -60,10 +62,15 @@ export function start(app: App, afterFirstScreen?: () => void): void {
   // run marks follow the run data each fill shows.
   const nearby = nearbySection(app);
   state.resultsShown.subscribe(nearby.followRunData);
+  const barcodeAsked = asksForBarcode(platform.startQuery());
   if (registered) {
     setMainScreen(app);
+    // From the home screen's shortcut: the code over the screen in the same first frame, the
+    // screen filling behind it. Once it is closed, a reload starts plainly.
+    if (barcodeAsked && !barcode.openAtStart(() => platform.dropQuery())) platform.dropQuery();
   } else {
     openRegistration(app);
+    if (barcodeAsked) platform.dropQuery();
   }
   // The first screen comes from the store alone: the requests go out once it is on its way.
   platform.afterPaint(() => {
@@ -74,8 +81,28 @@ export function start(app: App, afterFirstScreen?: () => void): void {
     // registration, for the lists the athlete needs first, but not for long.
     void (registered ? filled : listsOrMapWait(app, lists)).then(() => nearby.start());
     if (afterFirstScreen) void filled.then(afterFirstScreen);
-    void filled.then(barcode.preload);
+    void filled.then(() => attachLaterSettings(app));
   });
+}
+
+/** Whether the address the app was opened at asks for the barcode (the home screen's shortcut). */
+function asksForBarcode(query: string): boolean {
+  return new URLSearchParams(query).get("show") === "barcode";
+}
+
+/**
+ * The settings rows the first screen does not need (the extras, the install button): a chunk of
+ * their own, fetched once the first screen is all there.
+ */
+function attachLaterSettings(app: App): void {
+  import("../results/extrasSettings.ts").then(
+    (module) => module.attachExtrasSettings(app),
+    (err) => app.dbg("settings: extras not loaded:", err, LOG_FAILURE),
+  );
+  import("../results/installButton.ts").then(
+    (module) => module.attachInstallButton(app),
+    (err) => app.dbg("settings: install button not loaded:", err, LOG_FAILURE),
+  );
 }
 
 /** Resolves once the start-up fill is all on the screen, lists too, marked for the benchmark. */

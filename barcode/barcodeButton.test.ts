@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { start } from "../app/startup.ts";
 import { COUNTRIES_PATH, RUN_DATA_PATH } from "../core/service.ts";
 import { isShown, makeApp, type TestApp } from "../tests/fakes/app.ts";
@@ -19,10 +19,8 @@ function barcodeView(app: TestApp): HTMLDialogElement | null {
   return app.doc.getElementById("barcodeView") as HTMLDialogElement | null;
 }
 
-/** Taps the button and waits for the view's chunk, the first time it is needed. */
-async function openView(app: TestApp): Promise<HTMLDialogElement> {
+function openView(app: TestApp): HTMLDialogElement {
   tap(app, "btnBarcode");
-  await vi.waitFor(() => expect(barcodeView(app)?.hasAttribute("open")).toBe(true));
   return barcodeView(app) as HTMLDialogElement;
 }
 
@@ -73,10 +71,10 @@ describe("the barcode button", () => {
     expect(isShown(other, "btnBarcode")).toBe(false);
   });
 
-  it("opens the view with the number and the name bar's name, from the store alone", async () => {
+  it("opens the view with the number and the name bar's name, from the store alone", () => {
     const app = startedWith("2345678", sampleRunData({ name: "Priya <b>SHARMA</b>" }));
     const sent = app.platform.sent.length;
-    const view = await openView(app);
+    const view = openView(app);
     expect(view.querySelector(".barcode-name")?.textContent).toBe("Priya <b>SHARMA</b>");
     expect(view.querySelector("b")).toBeNull();
     expect(view.querySelector(".barcode-number")?.textContent).toBe("A2345678");
@@ -85,21 +83,66 @@ describe("the barcode button", () => {
     expect(app.platform.sent.length).toBe(sent);
   });
 
-  it("opens in the tap's own task once its chunk is in", async () => {
+  it("opens in the tap's own task", () => {
     const app = startedWith("2345678");
-    // The chunk is fetched once the first screen is all there: the tap finds it in.
-    await vi.waitFor(() => expect(barcodeView(app)).not.toBeNull());
     tap(app, "btnBarcode");
     expect(barcodeView(app)?.hasAttribute("open")).toBe(true);
   });
 
-  it("opens nothing for a profile another window reset since the button showed", async () => {
+  it("opens nothing for a profile another window reset since the button showed", () => {
     const app = startedWith("2345678");
-    await vi.waitFor(() => expect(barcodeView(app)).not.toBeNull());
     // Changed under it, without the store's report: the tap reads the profile afresh.
     app.state.currAthlete.barcode = "";
     tap(app, "btnBarcode");
-    expect(barcodeView(app)?.hasAttribute("open")).toBe(false);
+    expect(barcodeView(app)?.hasAttribute("open") ?? false).toBe(false);
     expect(isShown(app, "btnBarcode")).toBe(false);
+  });
+});
+
+describe("a start at the barcode's address", () => {
+  function startedAt(query: string, profile?: Record<string, unknown>): TestApp {
+    const app = makeApp();
+    app.platform.query = query;
+    if (profile) {
+      app.platform.stored.set("athlete", JSON.stringify(profile));
+      app.platform.stored.set("aData", JSON.stringify(sampleRunData()));
+    }
+    app.platform.stored.set(
+      "extras",
+      JSON.stringify({ ice: "Sam 07700 900123", family: [{ name: "Ada", number: "111" }] }),
+    );
+    start(app);
+    return app;
+  }
+
+  it("opens the view in the start's own task over the filled screen, then drops the address once closed", () => {
+    const app = startedAt("?show=barcode", registeredProfile({ barcode: "2345678" }));
+    const view = barcodeView(app);
+    expect(view?.hasAttribute("open")).toBe(true);
+    expect(view?.querySelector(".barcode-number")?.textContent).toBe("A2345678");
+    expect(view?.querySelector(".barcode-ice")?.textContent).toBe("ICE: Sam 07700 900123");
+    expect(view?.querySelectorAll("#bcWho button")).toHaveLength(2);
+    expect(isShown(app, "mainScreen")).toBe(true);
+    expect(app.platform.queriesDropped).toBe(0);
+    tap(app, "btnBarcodeClose");
+    expect(app.platform.queriesDropped).toBe(1);
+    expect(app.doc.activeElement?.id).toBe("btnBarcode");
+    // The button opens it again, with the address left as it is.
+    tap(app, "btnBarcode");
+    tap(app, "btnBarcodeClose");
+    expect(app.platform.queriesDropped).toBe(1);
+  });
+
+  it.each([
+    ["no profile stored", "?show=barcode", undefined, 1],
+    ["a reset profile", "?show=barcode", registeredProfile({ barcode: "" }), 1],
+    ["an address that asks for something else", "?show=map", registeredProfile(), 0],
+  ])("with %s, starts as any start", (_case, query, profile, dropped) => {
+    const app = startedAt(query, profile);
+    expect(barcodeView(app)?.hasAttribute("open") ?? false).toBe(false);
+    expect(app.doc.querySelector<HTMLDialogElement>("#loginModal")?.open).toBe(
+      profile === undefined || profile.barcode === "",
+    );
+    expect(app.platform.queriesDropped).toBe(dropped);
   });
 });

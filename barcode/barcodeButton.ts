@@ -1,25 +1,21 @@
 import type { App } from "../core/appState.ts";
-import { LOG_FAILURE } from "../core/debug.ts";
 import { isAthleteNumber } from "../core/profile.ts";
 import { asText } from "../core/readers.ts";
 import { cutText, NAME_CHARS } from "../core/shownText.ts";
 import { byId, show } from "../ui/dom.ts";
-import type { BarcodeView, ShownAthlete } from "./barcodeView.ts";
+import { type BarcodeSheet, type BarcodeView, createBarcodeView } from "./barcodeView.ts";
 
-// The barcode button in the name bar. This module is part of the first screen; the view, the
-// encoder and the painter are a chunk of their own, fetched once the first screen is all there.
-
-/** The view's chunk: not fetched yet, on its way, or in and the view made. */
-type ViewLoad =
-  | { step: "not loaded" }
-  | { step: "loading"; loaded: Promise<BarcodeView | undefined> }
-  | { step: "loaded"; view: BarcodeView };
+// The barcode button in the name bar. The view, the encoder and the painter come with the first
+// screen: a start from the home screen's shortcut shows the code in its very first frame.
 
 export interface BarcodeButton {
   /** Shows the button while the profile holds an athlete number, hides it otherwise. */
   follow(): void;
-  /** Fetches the view ahead of the first tap, so the tap opens it at once. */
-  preload(): void;
+  /**
+   * Opens the view as the button does, for a start that asks for the barcode; `whenClosed` runs
+   * once it is closed. False where the profile has no number to show.
+   */
+  openAtStart(whenClosed: () => void): boolean;
 }
 
 /**
@@ -34,27 +30,7 @@ function athleteNumber(app: App): string | undefined {
 
 export function attachBarcodeButton(app: App): BarcodeButton {
   const button = byId(app.doc, "btnBarcode");
-  let load: ViewLoad = { step: "not loaded" };
-
-  const loadView = (): Promise<BarcodeView | undefined> => {
-    if (load.step === "loaded") return Promise.resolve(load.view);
-    if (load.step === "loading") return load.loaded;
-    const loaded = import("./barcodeView.ts").then(
-      (module) => {
-        const view = module.createBarcodeView(app, button);
-        load = { step: "loaded", view };
-        return view;
-      },
-      (err) => {
-        // Asked again at the next tap.
-        load = { step: "not loaded" };
-        app.dbg("barcode: view not loaded:", err, LOG_FAILURE);
-        return undefined;
-      },
-    );
-    load = { step: "loading", loaded };
-    return loaded;
-  };
+  let view: BarcodeView | undefined;
 
   const follow = (): string | undefined => {
     const number = athleteNumber(app);
@@ -62,20 +38,25 @@ export function attachBarcodeButton(app: App): BarcodeButton {
     return number;
   };
 
-  button.addEventListener("click", () => {
+  const open = (whenClosed?: () => void): boolean => {
     // Read afresh: another window may have reset the profile since the button showed.
     const number = follow();
-    if (number === undefined) return;
-    const athlete: ShownAthlete = {
-      number,
-      name: cutText(byId(app.doc, "name").textContent ?? "", NAME_CHARS),
+    if (number === undefined) return false;
+    const { ice, family } = app.state.extras;
+    const sheet: BarcodeSheet = {
+      own: { number, name: cutText(byId(app.doc, "name").textContent ?? "", NAME_CHARS) },
+      ice,
+      others: family,
     };
-    if (load.step === "loaded") load.view.open(athlete);
-    else void loadView().then((view) => view?.open(athlete));
-  });
+    view ??= createBarcodeView(app, button);
+    view.open(sheet, whenClosed);
+    return true;
+  };
+
+  button.addEventListener("click", () => void open());
 
   return {
     follow: () => void follow(),
-    preload: () => void loadView(),
+    openAtStart: open,
   };
 }

@@ -3,26 +3,39 @@ import { LOG_INFO } from "../core/debug.ts";
 import type { BackStep } from "../core/ports.ts";
 import { cutText, NAME_CHARS } from "../core/shownText.ts";
 import { closeDialog, openDialog } from "../ui/dialog.ts";
-import { el, writeText } from "../ui/dom.ts";
+import { el, putChildren, show, writeText } from "../ui/dom.ts";
 import { code128Widths } from "./code128.ts";
 import { paintOnCanvas } from "./painter.ts";
 import { ScreenOn } from "./screenOn.ts";
 
-// The barcode view: the athlete's number as a code a scanner reads at the finish, full screen
-// on white. Loaded apart from the first screen (barcodeButton.ts fetches it once that is all
-// there), made once, then opened and closed at once from the stored profile: no request.
+// The barcode view: an athlete's number as a code a scanner reads at the finish, full screen on
+// white, with what a printed card carries under it. Made at its first opening (at a start from
+// the home screen's shortcut, in the start's own task), then opened and closed at once from what
+// is stored: no request.
 
-/** What the view shows: the athlete's number, digits alone, and the name as the name bar has it. */
+/** Whose code the view shows: the number, digits alone, and the name to write over it. */
 export interface ShownAthlete {
   number: string;
   name: string;
 }
 
+/** What one opening shows: the athlete's own code first, then the others they keep. */
+export interface BarcodeSheet {
+  own: ShownAthlete;
+  /** The athlete's emergency contact, "" for none: the same under every code. */
+  ice: string;
+  others: readonly ShownAthlete[];
+}
+
+/** The volunteers' advice, under every code. */
+export const BRIGHTNESS_ADVICE = "Full screen brightness scans best.";
+
 type ViewState = "closed" | "open";
 
 export interface BarcodeView {
   readonly state: ViewState;
-  open(athlete: ShownAthlete): void;
+  /** Opens on the athlete's own code; `whenClosed` runs once this opening is over. */
+  open(sheet: BarcodeSheet, whenClosed?: () => void): void;
   close(): void;
 }
 
@@ -34,18 +47,27 @@ export function createBarcodeView(app: App, button: HTMLElement): BarcodeView {
 class View implements BarcodeView {
   state: ViewState = "closed";
   private readonly dialog: HTMLDialogElement;
+  private readonly who: HTMLElement;
   private readonly name: HTMLElement;
   private readonly drawing: HTMLCanvasElement;
   private readonly number: HTMLElement;
+  private readonly ice: HTMLElement;
   private readonly screenOn: ScreenOn;
   private widths: number[] = [];
   private back: BackStep | undefined;
+  private whenClosed: (() => void) | undefined;
 
   constructor(
     private readonly app: App,
     private readonly button: HTMLElement,
   ) {
     const { doc, platform } = app;
+    this.who = el(doc, "div", {
+      id: "bcWho",
+      class: "barcode-who",
+      role: "group",
+      "aria-label": "Whose barcode",
+    });
     this.name = el(doc, "p", { class: "barcode-name" });
     this.drawing = el(doc, "canvas", {
       id: "barcodeDrawing",
@@ -53,14 +75,23 @@ class View implements BarcodeView {
       role: "img",
     });
     this.number = el(doc, "p", { class: "barcode-number" });
-    const close = el(doc, "button", { id: "btnBarcodeClose", type: "button" }, "Close");
+    this.ice = el(doc, "p", { class: "barcode-ice" });
+    const close = el(
+      doc,
+      "button",
+      { id: "btnBarcodeClose", type: "button", autofocus: true },
+      "Close",
+    );
     this.dialog = el(
       doc,
       "dialog",
       { id: "barcodeView", "aria-labelledby": "barcodeDrawing" },
+      this.who,
       this.name,
       this.drawing,
       this.number,
+      this.ice,
+      el(doc, "p", { class: "barcode-advice" }, BRIGHTNESS_ADVICE),
       close,
     );
     doc.body.append(this.dialog);
@@ -78,17 +109,15 @@ class View implements BarcodeView {
     });
   }
 
-  open(athlete: ShownAthlete): void {
+  open(sheet: BarcodeSheet, whenClosed?: () => void): void {
     if (this.state === "open") return;
-    const code = `A${athlete.number}`;
-    const shownCode = cutText(code, NAME_CHARS);
-    writeText(this.name, cutText(athlete.name, NAME_CHARS));
-    writeText(this.number, shownCode);
-    this.drawing.setAttribute("aria-label", `Barcode ${shownCode}`);
-    // The code carries just what is written under it: a number too long to be shown whole, far
-    // beyond any athlete's, gets no bars, so a stored text of any length is never encoded.
-    this.widths = shownCode === code ? code128Widths(code) : [];
+    const ice = sheet.ice.trim();
+    writeText(this.ice, ice === "" ? "" : `ICE: ${ice}`);
+    show(this.ice, ice !== "");
+    this.fillWho([sheet.own, ...sheet.others]);
+    this.showCode(sheet.own);
     this.state = "open";
+    this.whenClosed = whenClosed;
     openDialog(this.dialog);
     this.paint();
     this.screenOn.keep();
@@ -106,6 +135,50 @@ class View implements BarcodeView {
     this.back = undefined;
     closeDialog(this.dialog);
     this.button.focus();
+    const whenClosed = this.whenClosed;
+    this.whenClosed = undefined;
+    whenClosed?.();
+  }
+
+  /** One button a person, the athlete first and pressed; no row where there is no one else. */
+  private fillWho(people: readonly ShownAthlete[]): void {
+    const { doc } = this.app;
+    const buttons =
+      people.length < 2
+        ? []
+        : people.map((person, at) => {
+            const label = cutText(person.name, NAME_CHARS) || `A${person.number}`;
+            const button = el(
+              doc,
+              "button",
+              {
+                type: "button",
+                class: "barcode-whom",
+                "aria-pressed": at === 0 ? "true" : "false",
+              },
+              label,
+            );
+            button.addEventListener("click", () => {
+              for (const other of buttons)
+                other.setAttribute("aria-pressed", String(other === button));
+              this.showCode(person);
+              this.paint();
+            });
+            return button;
+          });
+    putChildren(this.who, buttons);
+    show(this.who, buttons.length > 0);
+  }
+
+  private showCode(person: ShownAthlete): void {
+    const code = `A${person.number}`;
+    const shownCode = cutText(code, NAME_CHARS);
+    writeText(this.name, cutText(person.name, NAME_CHARS));
+    writeText(this.number, shownCode);
+    this.drawing.setAttribute("aria-label", `Barcode ${shownCode}`);
+    // The code carries just what is written under it: a number too long to be shown whole, far
+    // beyond any athlete's, gets no bars, so a stored text of any length is never encoded.
+    this.widths = shownCode === code ? code128Widths(code) : [];
   }
 
   private paint(): void {
