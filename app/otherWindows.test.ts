@@ -72,6 +72,19 @@ describe("another window's hard reset", () => {
   });
 });
 
+describe("the extras another window stores", () => {
+  it("are what the barcode shows next, and a cleared store clears them", () => {
+    const app = openWindow();
+    const extras = { ice: "Sam 07700 900123", family: [{ name: "Ada", number: "111" }] };
+    app.platform.changeFromOtherWindow("extras", JSON.stringify(extras));
+    tap(app, "btnBarcode");
+    expect(app.doc.querySelector(".barcode-ice")?.textContent).toBe("ICE: Sam 07700 900123");
+    expect(app.doc.querySelectorAll("#bcWho button")).toHaveLength(2);
+    app.platform.clearFromOtherWindow();
+    expect(app.state.extras).toEqual({ ice: "", family: [] });
+  });
+});
+
 describe("a profile stored by another window while this one registers", () => {
   it("leaves the entries made here alone", () => {
     const app = makeApp();

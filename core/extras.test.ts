@@ -1,15 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { type Extras, FAMILY_MAX, FAMILY_NAME_CHARS, noExtras, readExtras } from "./extras.ts";
 import {
   addFamilyMember,
-  type Extras,
   FAMILY_FULL_MESSAGE,
-  FAMILY_MAX,
-  FAMILY_NAME_CHARS,
   FAMILY_NAME_MESSAGE,
-  noExtras,
-  readExtras,
   removeFamilyMember,
-} from "./extras.ts";
+} from "./family.ts";
 import { BARCODE_MESSAGE } from "./profile.ts";
 
 describe("the stored extras", () => {

@@ -1,5 +1,6 @@
 import type { App } from "../core/appState.ts";
-import { addFamilyMember, type Extras, ICE_CHARS, removeFamilyMember } from "../core/extras.ts";
+import { type Extras, ICE_CHARS } from "../core/extras.ts";
+import { addFamilyMember, removeFamilyMember } from "../core/family.ts";
 import { cutText } from "../core/shownText.ts";
 import { EXTRAS_KEY, saveRecord } from "../core/store.ts";
 import { byId, el, putChildren, writeText } from "../ui/dom.ts";
