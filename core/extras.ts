@@ -13,7 +13,7 @@ export const FAMILY_NAME_CHARS = 40;
 /** The most people kept beside the athlete. */
 export const FAMILY_MAX = 10;
 
-export interface FamilyMember {
+interface FamilyMember {
   name: string;
   /** Decimal digits alone, as the registration takes an athlete number. */
   number: string;

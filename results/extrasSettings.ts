@@ -9,7 +9,7 @@ import { byId, el, putChildren, writeText } from "../ui/dom.ts";
 // others' barcodes. A chunk of its own: the first screen never needs it.
 
 export const ICE_SAVED = "Saved on this phone.";
-export const ICE_NOT_SAVED = "Kept until the app is closed: the phone would not store it.";
+const ICE_NOT_SAVED = "Kept until the app is closed: the phone would not store it.";
 
 /** Sets the rows up, filled from the state, and keeps them in step with any later change. */
 export function attachExtrasSettings(app: App): void {
