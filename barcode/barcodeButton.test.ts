@@ -109,7 +109,10 @@ describe("a start at the barcode's address", () => {
     }
     app.platform.stored.set(
       "extras",
-      JSON.stringify({ ice: "Sam 07700 900123", family: [{ name: "Ada", number: "111" }] }),
+      JSON.stringify({
+        ice: "Sam 07700 900123",
+        family: [{ name: '<img src=x onerror="alert(1)">', number: "111" }],
+      }),
     );
     start(app);
     return app;
@@ -121,7 +124,9 @@ describe("a start at the barcode's address", () => {
     expect(view?.hasAttribute("open")).toBe(true);
     expect(view?.querySelector(".barcode-number")?.textContent).toBe("A2345678");
     expect(view?.querySelector(".barcode-ice")?.textContent).toBe("ICE: Sam 07700 900123");
-    expect(view?.querySelectorAll("#bcWho button")).toHaveLength(2);
+    const who = [...(view?.querySelectorAll("#bcWho button") ?? [])].map((b) => b.textContent);
+    expect(who).toEqual(["Alex Runner", '<img src=x onerror="alert(1)">']);
+    expect(view?.querySelector("img")).toBeNull();
     expect(isShown(app, "mainScreen")).toBe(true);
     expect(app.platform.queriesDropped).toBe(0);
     tap(app, "btnBarcodeClose");
