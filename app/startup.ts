@@ -67,7 +67,7 @@ export function start(app: App, afterFirstScreen?: () => void): void {
     setMainScreen(app);
     // From the home screen's shortcut: the code over the screen in the same first frame, the
     // screen filling behind it. Once it is closed, a reload starts plainly.
-    if (barcodeAsked && !barcode.openAtStart(() => platform.dropQuery())) platform.dropQuery();
+    if (barcodeAsked) barcode.openAtStart(() => platform.dropQuery());
   } else {
     openRegistration(app);
     if (barcodeAsked) platform.dropQuery();

@@ -13,9 +13,9 @@ export interface BarcodeButton {
   follow(): void;
   /**
    * Opens the view as the button does, for a start that asks for the barcode; `whenClosed` runs
-   * once it is closed. False where the profile has no number to show.
+   * once it is closed. Nothing opens where the profile has no number to show.
    */
-  openAtStart(whenClosed: () => void): boolean;
+  openAtStart(whenClosed: () => void): void;
 }
 
 /**
@@ -38,10 +38,10 @@ export function attachBarcodeButton(app: App): BarcodeButton {
     return number;
   };
 
-  const open = (whenClosed?: () => void): boolean => {
+  const open = (whenClosed?: () => void): void => {
     // Read afresh: another window may have reset the profile since the button showed.
     const number = follow();
-    if (number === undefined) return false;
+    if (number === undefined) return;
     const { ice, family } = app.state.extras;
     const sheet: BarcodeSheet = {
       own: { number, name: cutText(byId(app.doc, "name").textContent ?? "", NAME_CHARS) },
@@ -50,10 +50,9 @@ export function attachBarcodeButton(app: App): BarcodeButton {
     };
     view ??= createBarcodeView(app, button);
     view.open(sheet, whenClosed);
-    return true;
   };
 
-  button.addEventListener("click", () => void open());
+  button.addEventListener("click", () => open());
 
   return {
     follow: () => void follow(),
