@@ -218,6 +218,8 @@ test("family barcodes: each tab reads back as its number, one removed, a bad num
   await expect(page.locator("#famError")).toHaveText(BARCODE_MESSAGE);
   await expect(page.locator("#famNumber")).toBeFocused();
   await expect(page.locator("#famList li")).toHaveCount(2);
+  const settings = await new AxeBuilder({ page }).include("#sett").analyze();
+  expect(settings.violations.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
 
   const own = (await page.locator("#name").textContent()) ?? "";
   await page.locator("#btnBarcode").click();
