@@ -11,6 +11,8 @@ import { type BarcodeSheet, type BarcodeView, createBarcodeView } from "./barcod
 export interface BarcodeButton {
   /** Shows the button while the profile holds an athlete number, hides it otherwise. */
   follow(): void;
+  /** Opens the view, as a tap on the button does: for the other ways to it on the screen. */
+  open(): void;
   /**
    * Opens the view as the button does, for a start that asks for the barcode; `whenClosed` runs
    * once it is closed. Nothing opens where the profile has no number to show.
@@ -56,6 +58,7 @@ export function attachBarcodeButton(app: App): BarcodeButton {
 
   return {
     follow: () => void follow(),
+    open: () => open(),
     openAtStart: open,
   };
 }
