@@ -27,6 +27,7 @@ export function hardReset(app: App): void {
   forgetPendingRefreshes(state);
   saveRecord(app, ATHLETE_KEY, profile);
   clearExtras(app);
+  state.profileChanged.announce(undefined, app.dbg);
 }
 
 function clearExtras(app: App): void {

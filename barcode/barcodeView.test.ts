@@ -190,4 +190,19 @@ describe("the barcode view", () => {
     view.close();
     expect(closed).toBe(1);
   });
+
+  it("drawn again with a new name for the athlete, keeps the person shown", () => {
+    const app = makeApp();
+    const view = viewOf(app);
+    view.open({ own: ATHLETE, ice: "", others: [{ name: "Ada", number: "111" }] });
+    const buttons = () => [...dialog(app).querySelectorAll<HTMLButtonElement>("#bcWho button")];
+    const number = () => dialog(app).querySelector(".barcode-number")?.textContent;
+    buttons()[1]?.click();
+    view.redraw({ number: "2345678", name: "Priya R" });
+    expect(number()).toBe("A111");
+    expect(buttons().map((b) => b.textContent)).toEqual(["Priya R", "Ada"]);
+    buttons()[0]?.click();
+    expect(dialog(app).querySelector(".barcode-name")?.textContent).toBe("Priya R");
+    expect(number()).toBe("A2345678");
+  });
 });

@@ -36,6 +36,11 @@ export interface BarcodeView {
   readonly state: ViewState;
   /** Opens on the athlete's own code; `whenClosed` runs once this opening is over. */
   open(sheet: BarcodeSheet, whenClosed?: () => void): void;
+  /**
+   * An open view has this as the athlete's own code now (a refresh may bring a new name); a
+   * closed one stays closed. The person shown stays shown.
+   */
+  redraw(own: ShownAthlete): void;
   close(): void;
 }
 
@@ -54,6 +59,9 @@ class View implements BarcodeView {
   private readonly ice: HTMLElement;
   private readonly screenOn: ScreenOn;
   private widths: number[] = [];
+  /** This opening's people, the athlete first, and the one whose code shows. */
+  private people: ShownAthlete[] = [];
+  private shown = 0;
   private back: BackStep | undefined;
   private whenClosed: (() => void) | undefined;
 
@@ -114,7 +122,9 @@ class View implements BarcodeView {
     const ice = sheet.ice.trim();
     writeText(this.ice, ice === "" ? "" : `ICE: ${ice}`);
     show(this.ice, ice !== "");
-    this.fillWho([sheet.own, ...sheet.others]);
+    this.people = [sheet.own, ...sheet.others];
+    this.shown = 0;
+    this.fillWho();
     this.showCode(sheet.own);
     this.state = "open";
     this.whenClosed = whenClosed;
@@ -125,6 +135,16 @@ class View implements BarcodeView {
       this.back = undefined;
       this.close();
     });
+  }
+
+  redraw(own: ShownAthlete): void {
+    if (this.state !== "open") return;
+    this.people[0] = own;
+    const ownButton = this.who.firstElementChild;
+    if (ownButton) writeText(ownButton, whoLabel(own));
+    if (this.shown !== 0) return;
+    this.showCode(own);
+    this.paint();
   }
 
   close(): void {
@@ -141,13 +161,13 @@ class View implements BarcodeView {
   }
 
   /** One button a person, the athlete first and pressed; no row where there is no one else. */
-  private fillWho(people: readonly ShownAthlete[]): void {
+  private fillWho(): void {
     const { doc } = this.app;
+    const { people } = this;
     const buttons =
       people.length < 2
         ? []
         : people.map((person, at) => {
-            const label = cutText(person.name, NAME_CHARS) || `A${person.number}`;
             const button = el(
               doc,
               "button",
@@ -156,12 +176,13 @@ class View implements BarcodeView {
                 class: "barcode-whom",
                 "aria-pressed": at === 0 ? "true" : "false",
               },
-              label,
+              whoLabel(person),
             );
             button.addEventListener("click", () => {
               for (const other of buttons)
                 other.setAttribute("aria-pressed", String(other === button));
-              this.showCode(person);
+              this.shown = at;
+              this.showCode(people[at] ?? person);
               this.paint();
             });
             return button;
@@ -187,4 +208,9 @@ class View implements BarcodeView {
       this.app.dbg("barcode: no code drawn: none, or too wide for this screen", LOG_INFO);
     }
   }
+}
+
+/** A person's button: their name, or their code where the name is empty. */
+function whoLabel(person: ShownAthlete): string {
+  return cutText(person.name, NAME_CHARS) || `A${person.number}`;
 }

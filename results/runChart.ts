@@ -76,5 +76,10 @@ function createRunChart(app: App): RunChart {
       drawn = { definition, runs, ...painter.size };
       newDrawing();
     },
+    clear: () => {
+      painter.clear();
+      drawn = undefined;
+      newDrawing();
+    },
   };
 }

@@ -5,6 +5,7 @@ import type { RunData } from "../core/records.ts";
 import { ATHLETE_KEY, RUN_DATA_KEY, saveRecord, saveRecordInSteps } from "../core/store.ts";
 import { JSON_STEPS } from "../speed/switches.ts";
 import { byId, show } from "../ui/dom.ts";
+import { startAgainForAnotherAthlete } from "./anotherAthlete.ts";
 import { fillChallenges } from "./challenges/fillChallenges.ts";
 import { fillEventHistory } from "./eventHistory.ts";
 import { type ListStep, runFill, type Step } from "./fillScheduler.ts";
@@ -15,7 +16,6 @@ import { setSwitchesFromProfile, showSections } from "./layout.ts";
 import { colourNameBar, fillNameBar } from "./nameBar.ts";
 import { drawRunChart } from "./runChart.ts";
 import { fillSettingsValues } from "./settingsValues.ts";
-import { showShareButton } from "./shareButton.ts";
 import { fillSummaries } from "./summaries.ts";
 import { releaseBelowTop } from "./topFirst.ts";
 import { fillVolunteering } from "./volunteering.ts";
@@ -51,10 +51,10 @@ export function setMainScreen(app: App): void {
   const free = asList(data.free);
 
   const top: Step[] = [
+    ["another athlete", () => startAgainForAnotherAthlete(app)],
     ["name bar", () => fillNameBar(app)],
     ["latest result", () => fillLatestResult(app)],
     ["refresh button", () => show(byId(doc, "btnRefresh"), true)],
-    ["share button", () => showShareButton(app)],
     ["name bar colour", () => colourNameBar(app)],
     ["last times", () => last && fillLastTimes(app, last)],
   ];
