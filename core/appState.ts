@@ -98,6 +98,11 @@ interface FillState {
   stored: RunData | undefined;
   shownFor: string | undefined;
   firstContent: FirstContent | undefined;
+  /**
+   * The events (as compared, core/venueKey.ts) the Challenges section's lines were made from:
+   * its home region line is made again from them once the lookup lists are in.
+   */
+  eventsRun: ReadonlySet<string> | undefined;
 }
 
 /** Copies of the page's first content, by the id of the element that held it. */
@@ -137,7 +142,13 @@ export function createState(): AppState {
     registration: "closed",
     lists: "unasked",
     listsIn: new Notice("lists in"),
-    fill: { started: 0, stored: undefined, shownFor: undefined, firstContent: undefined },
+    fill: {
+      started: 0,
+      stored: undefined,
+      shownFor: undefined,
+      firstContent: undefined,
+      eventsRun: undefined,
+    },
     topShown: new Notice("top shown"),
     resultsShown: new Notice("results shown"),
     profileChanged: new Notice("profile changed"),

@@ -165,6 +165,8 @@ export interface Platform {
   /** Calls `fn` each time the device comes back online. */
   onOnline(fn: () => void): void;
   setTimer(fn: () => void, ms: number): void;
+  /** The device's date today in its own time zone, as "YYYY-MM-DD". */
+  today(): string;
   /** Runs `fn` in a task of its own once the browser has had the chance to show a frame. */
   afterPaint(fn: () => void): void;
   /**

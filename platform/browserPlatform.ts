@@ -51,10 +51,17 @@ export function createBrowserPlatform(win: Window, loadMap: MapLoader): Platform
     isOnline: () => win.navigator.onLine !== false,
     onOnline: (fn) => win.addEventListener("online", () => fn()),
     setTimer: (fn, ms) => void win.setTimeout(fn, ms),
+    today: () => dateText(new Date()),
     afterPaint: (fn) => afterPaint(win, fn),
     inSlices: (work, done) => inSlices(win, work, done),
     log,
   };
+}
+
+/** A moment's date in the device's time zone, as "YYYY-MM-DD". */
+export function dateText(now: Date): string {
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { App, FirstContent } from "../core/appState.ts";
 import { byId } from "../ui/dom.ts";
+import { SECTIONS } from "./sections.ts";
 
 /**
  * The parts of the screen a fill may leave as an earlier fill wrote them (a reply that leaves a
@@ -9,14 +10,9 @@ const KEPT_BETWEEN_FILLS = [
   "last",
   "lcnt",
   "l5dt",
-  "ehst",
-  "vhst",
-  "fhst",
-  "ihst",
-  "ialp",
-  "calp",
-  "chal",
-] as const;
+  // What each list's fill writes.
+  ...SECTIONS.flatMap((section) => section.fill?.fills ?? []),
+];
 
 /**
  * Before a fill writes: a screen that shows another athlete than the run data's starts again as
