@@ -1,14 +1,24 @@
 import { type App, dataIsProfiles } from "../core/appState.ts";
+import { LOG_FAILURE } from "../core/debug.ts";
 import { isAthleteNumber } from "../core/profile.ts";
 import { asText } from "../core/readers.ts";
 import { cutText, NAME_CHARS } from "../core/shownText.ts";
 import { byId, show } from "../ui/dom.ts";
-import { type BarcodeView, createBarcodeView, type ShownAthlete } from "./barcodeView.ts";
+import type { BarcodeView, ShownAthlete } from "./barcodeView.ts";
 
-// The barcode button in the name bar. The view, the encoder and the painter come with the first
-// screen: a start from the home screen's shortcut shows the code in its very first frame.
+// The barcode button in the name bar. This module is part of the first screen; the view, the
+// encoder and the painter are a chunk of their own, fetched once the first screen is all there,
+// or at once for a start that asks for the barcode.
+
+/** The view's chunk: not fetched yet, on its way, or in and the view made. */
+type ViewLoad =
+  | { step: "not loaded" }
+  | { step: "loading"; loaded: Promise<BarcodeView | undefined> }
+  | { step: "loaded"; view: BarcodeView };
 
 export interface BarcodeButton {
+  /** Fetches the view ahead of the first tap, so the tap opens it at once. */
+  preload(): void;
   /** Opens the view, as a tap on the button does: for the other ways to it on the screen. */
   open(): void;
   /**
@@ -34,10 +44,29 @@ function athleteNumber(app: App): string | undefined {
  */
 export function attachBarcodeButton(app: App): BarcodeButton {
   const button = byId(app.doc, "btnBarcode");
-  /** Made at its first opening. */
-  let view: BarcodeView | undefined;
+  let load: ViewLoad = { step: "not loaded" };
   /** The number the view was last opened with. */
   let openFor: string | undefined;
+
+  const loadView = (): Promise<BarcodeView | undefined> => {
+    if (load.step === "loaded") return Promise.resolve(load.view);
+    if (load.step === "loading") return load.loaded;
+    const loaded = import("./barcodeView.ts").then(
+      (module) => {
+        const view = module.createBarcodeView(app, button);
+        load = { step: "loaded", view };
+        return view;
+      },
+      (err) => {
+        // Asked again at the next tap.
+        load = { step: "not loaded" };
+        app.dbg("barcode: view not loaded:", err, LOG_FAILURE);
+        return undefined;
+      },
+    );
+    load = { step: "loading", loaded };
+    return loaded;
+  };
 
   /** The athlete the button stands for, shown while there is one; undefined hides it. */
   const follow = (): ShownAthlete | undefined => {
@@ -53,25 +82,37 @@ export function attachBarcodeButton(app: App): BarcodeButton {
   /** An open view follows too: closed for another athlete or none, drawn again for the same. */
   const followWithView = () => {
     const athlete = follow();
-    if (view?.state !== "open") return;
-    if (athlete && athlete.number === openFor) view.redraw(athlete);
-    else view.close();
+    if (load.step !== "loaded" || load.view.state !== "open") return;
+    if (athlete && athlete.number === openFor) load.view.redraw(athlete);
+    else load.view.close();
   };
   app.state.topShown.subscribe(followWithView);
   app.state.profileChanged.subscribe(followWithView);
+
+  /** The view opened on the athlete's own code, with the emergency contact and the others kept. */
+  const openOn = (view: BarcodeView, athlete: ShownAthlete, whenClosed?: () => void) => {
+    const { ice, family } = app.state.extras;
+    view.open({ own: athlete, ice, others: family }, whenClosed);
+  };
 
   const open = (whenClosed?: () => void): void => {
     // Read afresh: another window may have reset the profile since the button showed.
     const athlete = follow();
     if (athlete === undefined) return;
     openFor = athlete.number;
-    const { ice, family } = app.state.extras;
-    view ??= createBarcodeView(app, button);
-    view.open({ own: athlete, ice, others: family }, whenClosed);
+    if (load.step === "loaded") openOn(load.view, athlete, whenClosed);
+    else
+      void loadView().then((view) => {
+        // The profile may have changed while the chunk came in.
+        const now = follow();
+        if (view && now && now.number === athlete.number) openOn(view, now, whenClosed);
+        else whenClosed?.();
+      });
   };
   button.addEventListener("click", () => open());
 
   return {
+    preload: () => void loadView(),
     open: () => open(),
     openAtStart: open,
   };
