@@ -1,20 +1,14 @@
 import { type App, dataIsProfiles } from "../core/appState.ts";
-import { LOG_FAILURE } from "../core/debug.ts";
 import { isAthleteNumber } from "../core/profile.ts";
 import { asText } from "../core/readers.ts";
 import { cutText, NAME_CHARS } from "../core/shownText.ts";
 import { byId, show } from "../ui/dom.ts";
+import { lazyPart } from "../ui/lazyPart.ts";
 import type { BarcodeView, ShownAthlete } from "./barcodeView.ts";
 
 // The barcode button in the name bar. This module is part of the first screen; the view, the
 // encoder and the painter are a chunk of their own, fetched once the first screen is all there,
 // or at once for a start that asks for the barcode.
-
-/** The view's chunk: not fetched yet, on its way, or in and the view made. */
-type ViewLoad =
-  | { step: "not loaded" }
-  | { step: "loading"; loaded: Promise<BarcodeView | undefined> }
-  | { step: "loaded"; view: BarcodeView };
 
 export interface BarcodeButton {
   /** Fetches the view ahead of the first tap, so the tap opens it at once. */
@@ -23,7 +17,7 @@ export interface BarcodeButton {
   open(): void;
   /**
    * Opens the view as the button does, for a start that asks for the barcode; `whenClosed` runs
-   * once it is closed. Nothing opens where the profile has no number to show.
+   * once it is closed, or at once where it could not open.
    */
   openAtStart(whenClosed: () => void): void;
 }
@@ -44,29 +38,14 @@ function athleteNumber(app: App): string | undefined {
  */
 export function attachBarcodeButton(app: App): BarcodeButton {
   const button = byId(app.doc, "btnBarcode");
-  let load: ViewLoad = { step: "not loaded" };
+  const view = lazyPart(
+    app,
+    "barcode",
+    () => import("./barcodeView.ts").then((module) => module.createBarcodeView(app, button)),
+    () => byId(app.doc, "partNote"),
+  );
   /** The number the view was last opened with. */
   let openFor: string | undefined;
-
-  const loadView = (): Promise<BarcodeView | undefined> => {
-    if (load.step === "loaded") return Promise.resolve(load.view);
-    if (load.step === "loading") return load.loaded;
-    const loaded = import("./barcodeView.ts").then(
-      (module) => {
-        const view = module.createBarcodeView(app, button);
-        load = { step: "loaded", view };
-        return view;
-      },
-      (err) => {
-        // Asked again at the next tap.
-        load = { step: "not loaded" };
-        app.dbg("barcode: view not loaded:", err, LOG_FAILURE);
-        return undefined;
-      },
-    );
-    load = { step: "loading", loaded };
-    return loaded;
-  };
 
   /** The athlete the button stands for, shown while there is one; undefined hides it. */
   const follow = (): ShownAthlete | undefined => {
@@ -82,37 +61,42 @@ export function attachBarcodeButton(app: App): BarcodeButton {
   /** An open view follows too: closed for another athlete or none, drawn again for the same. */
   const followWithView = () => {
     const athlete = follow();
-    if (load.step !== "loaded" || load.view.state !== "open") return;
-    if (athlete && athlete.number === openFor) load.view.redraw(athlete);
-    else load.view.close();
+    const loaded = view.ready();
+    if (loaded?.state !== "open") return;
+    if (athlete && athlete.number === openFor) loaded.redraw(athlete);
+    else loaded.close();
   };
   app.state.topShown.subscribe(followWithView);
   app.state.profileChanged.subscribe(followWithView);
 
   /** The view opened on the athlete's own code, with the emergency contact and the others kept. */
-  const openOn = (view: BarcodeView, athlete: ShownAthlete, whenClosed?: () => void) => {
+  const openOn = (shown: BarcodeView, athlete: ShownAthlete, whenClosed?: () => void) => {
     const { ice, family } = app.state.extras;
-    view.open({ own: athlete, ice, others: family }, whenClosed);
+    shown.open({ own: athlete, ice, others: family }, whenClosed);
   };
 
   const open = (whenClosed?: () => void): void => {
     // Read afresh: another window may have reset the profile since the button showed.
     const athlete = follow();
-    if (athlete === undefined) return;
+    if (athlete === undefined) {
+      whenClosed?.();
+      return;
+    }
     openFor = athlete.number;
-    if (load.step === "loaded") openOn(load.view, athlete, whenClosed);
+    const loaded = view.ready();
+    if (loaded) openOn(loaded, athlete, whenClosed);
     else
-      void loadView().then((view) => {
+      void view.get().then((got) => {
         // The profile may have changed while the chunk came in.
         const now = follow();
-        if (view && now && now.number === athlete.number) openOn(view, now, whenClosed);
+        if (got && now && now.number === athlete.number) openOn(got, now, whenClosed);
         else whenClosed?.();
       });
   };
   button.addEventListener("click", () => open());
 
   return {
-    preload: () => void loadView(),
+    preload: () => view.preload(),
     open: () => open(),
     openAtStart: open,
   };

@@ -1,3 +1,4 @@
+import "../styles/barcodeView.css";
 import type { App } from "../core/appState.ts";
 import { LOG_INFO } from "../core/debug.ts";
 import type { BackStep } from "../core/ports.ts";

@@ -1,3 +1,4 @@
+import "../styles/extras.css";
 import type { App } from "../core/appState.ts";
 import { type Extras, ICE_CHARS } from "../core/extras.ts";
 import { addFamilyMember, removeFamilyMember } from "../core/family.ts";

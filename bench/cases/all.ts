@@ -7,4 +7,5 @@ import "./lists.ts";
 import "./bytes.ts";
 import "./blocking.ts";
 import "./lighthouse.ts";
+import "./allResults.ts";
 import "./barcodeStart.ts";

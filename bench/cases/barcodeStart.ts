@@ -3,7 +3,7 @@ import { barcodeStart, captureStaticPage, staticStart } from "../pageStart.ts";
 import { registerCase } from "../registry.ts";
 import { row } from "../report.ts";
 
-// Case 8: a start from the home screen's shortcut (/?show=barcode) for the stored heavy athlete,
+// Case 9: a start from the home screen's shortcut (/?show=barcode) for the stored heavy athlete,
 // the service out of reach, against the static copy of the filled screen, paired run by run: to
 // the end of the first frame that shows the barcode's bars, as case 1 takes the filled top.
 
@@ -48,15 +48,15 @@ registerCase<Key>({
     const get = (key: Key) => samples.get(key);
     const bars = row(
       "barcode.ratio.bars",
-      "8 barcode start, app's bars / static copy's first frame (paired)",
+      "9 barcode start, app's bars / static copy's first frame (paired)",
       "×",
       paired(get(KEY.appBars), get(KEY.staticTop)),
     );
     const fcp = {
-      app: row(KEY.appFcp, "8 barcode start, app: first paint", "ms", get(KEY.appFcp)),
+      app: row(KEY.appFcp, "9 barcode start, app: first paint", "ms", get(KEY.appFcp)),
       static: row(
         KEY.staticFcp,
-        "8 barcode start, static page: first paint",
+        "9 barcode start, static page: first paint",
         "ms",
         get(KEY.staticFcp),
       ),
@@ -66,19 +66,19 @@ registerCase<Key>({
       rows: [
         row(
           KEY.appBars,
-          "8 barcode start, app: end of the first frame with the bars",
+          "9 barcode start, app: end of the first frame with the bars",
           "ms",
           get(KEY.appBars),
         ),
         row(
           KEY.appTop,
-          "8 barcode start, app: the filled top behind it (for reading)",
+          "9 barcode start, app: the filled top behind it (for reading)",
           "ms",
           get(KEY.appTop),
         ),
         row(
           KEY.staticTop,
-          "8 barcode start, static page: end of its first frame",
+          "9 barcode start, static page: end of its first frame",
           "ms",
           get(KEY.staticTop),
         ),
@@ -88,7 +88,7 @@ registerCase<Key>({
       ],
       budgets: [
         ratioBudget(
-          "8 barcode start",
+          "9 barcode start",
           "app's bars against the static copy's filled top",
           BARS_RATIO,
           bars.samples,
