@@ -1,5 +1,6 @@
 import type { BenchCase } from "../benchCase.ts";
 import { allResults } from "./allResults.ts";
+import { barcodeStartCase } from "./barcodeStart.ts";
 import { blocking } from "./blocking.ts";
 import { bytes } from "./bytes.ts";
 import { chart } from "./chart.ts";
@@ -18,4 +19,5 @@ export const CASES: readonly BenchCase<string>[] = [
   blocking,
   lighthouseCase,
   allResults,
+  barcodeStartCase,
 ];
