@@ -4,7 +4,7 @@
 import { asCount, asList, asRecord, asText } from "../core/readers.ts";
 import type { AthleteProfile, RunData } from "../core/records.ts";
 import { cutText, NAME_CHARS } from "../core/shownText.ts";
-import { eventsByLetter } from "./alphabet.ts";
+import { eventsByLetter } from "../core/challenges/letters.ts";
 import { type Milestone, milestoneColour } from "./nameBar.ts";
 import { milestoneText, nextMilestone } from "./nextMilestone.ts";
 import { countriesRun } from "./tourist.ts";
