@@ -60,6 +60,8 @@ export function start(app: App, afterFirstScreen?: () => void): void {
   // run marks follow the run data each fill shows.
   const nearby = nearbySection(app);
   state.resultsShown.subscribe(nearby.followRunData);
+  // What a run at a listed event would add needs the lookup lists for its region and country.
+  state.listsIn.subscribe(nearby.followLists);
   if (registered) {
     setMainScreen(app);
   } else {

@@ -7,6 +7,8 @@ import type { AthleteProfile, RunData } from "./records.ts";
 
 export const ATHLETE_KEY = "athlete";
 export const RUN_DATA_KEY = "aData";
+/** The last nearby list shown, for a start without a network. */
+export const NEAR_DATA_KEY = "nearData";
 
 /**
  * Reads a stored record. A text that does not parse, or is not a JSON object, counts as absent:
@@ -43,6 +45,10 @@ export function loadProfile(store: KeyValueStore, dbg: Dbg): AthleteProfile | un
 
 export function loadRunData(store: KeyValueStore, dbg: Dbg): RunData | undefined {
   return readRecord(store, RUN_DATA_KEY, dbg);
+}
+
+export function loadNearData(store: KeyValueStore, dbg: Dbg): Record<string, unknown> | undefined {
+  return readRecord(store, NEAR_DATA_KEY, dbg);
 }
 
 /**

@@ -1,8 +1,11 @@
+import type { App } from "../core/appState.ts";
+import { eventGains } from "../core/challenges/eventGains.ts";
 import { asCount, asList, asText, isRecord } from "../core/readers.ts";
 import type { RunData } from "../core/records.ts";
 import { cutText, NAME_CHARS } from "../core/shownText.ts";
 import { venueKey } from "../core/venueKey.ts";
 import { byId, el, show, writeText } from "../ui/dom.ts";
+import { markPin, showGains } from "./gainLines.ts";
 import type { ListedEvent } from "./listNearby.ts";
 
 /**
@@ -28,31 +31,42 @@ function runLabel(runs: number | undefined): string {
 }
 
 /**
- * Marks the listed events the shown run data's history holds, and names above the list the
- * nearest one it does not, among those with a distance. Without run data on the screen (no
- * registered athlete yet), without a history, or without a listed event whose name can be
- * compared, the line is hidden and no row is marked. It says every event is run only when every
- * one with a name is; it is hidden too when the events not yet run give no distance to rank by.
+ * Marks the listed events the shown run data's history holds, in the list and on their pins, and
+ * names above the list the nearest one it does not, among those with a distance. Without run data
+ * on the screen (no registered athlete yet), without a history, or without a listed event whose
+ * name can be compared, the line is hidden and no row is marked. It says every event is run only
+ * when every one with a name is; it is hidden too when the events not yet run give no distance to
+ * rank by. Each event not yet run gets the line of what a run there would add, in its row and its
+ * popup, and the one that would add most is named under the nearest.
  */
 export function showRunMarks(
-  doc: Document,
+  app: App,
   events: readonly ListedEvent[],
   shown: RunData | undefined,
+  popups: ReadonlyMap<ListedEvent, HTMLElement>,
 ): void {
+  const { doc } = app;
   const hist = shown && asList(shown.hist);
   const runs = hist ? runsByVenue(hist) : new Map<string, number | undefined>();
+  const gainsOf = hist && eventGains(hist, app.state, app.state.currAthlete.eventId);
   let compared = 0;
   let notRun = 0;
   let nearestNew: { event: ListedEvent; dist: number } | undefined;
+  let best: { event: ListedEvent; dist: number; gains: number } | undefined;
   // The list's rows stand in the events' order.
   const rows = byId(doc, "enear").querySelectorAll<HTMLElement>(".near-row");
   for (const [place, event] of events.entries()) {
     const row = rows[place];
     row?.querySelector(".nearRun")?.remove();
+    const popup = popups.get(event);
     const key = venueKey(event.name);
+    const run = hist !== undefined && key !== "" && runs.has(key);
+    markPin(doc, event, run ? runLabel(runs.get(key)) : undefined);
+    const gains = run || !gainsOf ? [] : gainsOf(event.name);
+    showGains(doc, row, popup, gains);
     if (key === "") continue;
     compared += 1;
-    if (runs.has(key)) {
+    if (run) {
       row?.append(
         el(doc, "span", { class: "nearRun", role: "img", "aria-label": runLabel(runs.get(key)) }),
       );
@@ -61,11 +75,21 @@ export function showRunMarks(
     notRun += 1;
     // The list's order breaks ties.
     const { dist } = event;
-    if (dist !== undefined && (!nearestNew || dist < nearestNew.dist)) nearestNew = { event, dist };
+    if (dist === undefined) continue;
+    if (!nearestNew || dist < nearestNew.dist) nearestNew = { event, dist };
+    if (
+      gains.length > 0 &&
+      (!best || gains.length > best.gains || (gains.length === best.gains && dist < best.dist))
+    )
+      best = { event, dist, gains: gains.length };
   }
 
-  const line = byId(doc, "nearNew");
-  const text = !hist || compared === 0 ? undefined : nearNewText(notRun, nearestNew?.event);
+  const known = hist !== undefined && compared > 0;
+  showLine(byId(doc, "nearNew"), known ? nearNewText(notRun, nearestNew?.event) : undefined);
+  showLine(byId(doc, "nearGainBest"), known && best ? bestText(best.event, best.gains) : undefined);
+}
+
+function showLine(line: HTMLElement, text: string | undefined): void {
   if (text === undefined) {
     show(line, false);
     return;
@@ -78,4 +102,9 @@ function nearNewText(notRun: number, nearest: ListedEvent | undefined): string |
   if (notRun === 0) return "You have run every event listed here.";
   if (!nearest) return undefined;
   return `Nearest not yet run: ${cutText(nearest.name, NAME_CHARS)}, ${nearest.distance}`;
+}
+
+function bestText(event: ListedEvent, gains: number): string {
+  const challenges = gains === 1 ? "1 challenge" : `${gains} challenges`;
+  return `Most to gain nearby: ${cutText(event.name, NAME_CHARS)}, ${event.distance} (${challenges}).`;
 }

@@ -41,6 +41,7 @@ export function createBrowserPlatform(win: Window, loadMap: MapLoader): Platform
     isOnline: () => win.navigator.onLine !== false,
     onOnline: (fn) => win.addEventListener("online", () => fn()),
     setTimer: (fn, ms) => void win.setTimeout(fn, ms),
+    now: () => Date.now(),
     afterPaint: (fn) => afterPaint(win, fn),
     inSlices: (work, done) => inSlices(win, work, done),
     log: (entry) => console.log(entry),

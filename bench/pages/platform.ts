@@ -39,6 +39,7 @@ export function benchPlatform(replyText: () => string): Platform {
     isOnline: () => true,
     onOnline: () => {},
     setTimer: (fn, ms) => void setTimeout(fn, ms),
+    now: () => Date.now(),
     // The app's own scheduling, timed.
     afterPaint: (fn) => afterPaint(window, fn),
     inSlices: (work, done) =>

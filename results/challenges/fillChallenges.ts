@@ -1,13 +1,13 @@
 import type { App } from "../../core/appState.ts";
-import { byId, el, replaceBody } from "../../ui/dom.ts";
 import { compassLine } from "../../core/challenges/compass.ts";
-import { differentEventsLine } from "./differentEvents.ts";
 import { eventNames } from "../../core/challenges/eventNames.ts";
 import { homeRegionLine } from "../../core/challenges/homeRegion.ts";
 import { type ChallengeLine, isReached } from "../../core/challenges/line.ts";
+import { piratesLine } from "../../core/challenges/pirates.ts";
+import { byId, el, replaceBody } from "../../ui/dom.ts";
+import { differentEventsLine } from "./differentEvents.ts";
 import { mostRunsLine } from "./mostRuns.ts";
 import { pIndexLine } from "./pIndex.ts";
-import { piratesLine } from "../../core/challenges/pirates.ts";
 import { volunteerLine } from "./volunteerCredits.ts";
 
 /** The section's lines, in screen order, by their ids. */

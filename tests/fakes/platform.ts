@@ -209,6 +209,13 @@ export class FakePlatform implements Platform {
     this.timers.push({ fn, ms });
   }
 
+  /** The clock's time; tests move it. */
+  clock = Date.UTC(2026, 0, 3, 9, 30);
+
+  now(): number {
+    return this.clock;
+  }
+
   /** Set to keep work put off until after a frame waiting until `paint()`; else it runs at once. */
   holdPaint = false;
   private readonly afterPaintQueue: (() => void)[] = [];
@@ -296,7 +303,15 @@ export class FakeLocation implements LocationService {
 export class FakeMap implements MapView {
   readonly flights: [number, number][] = [];
   readonly pins: MapPin[] = [];
+  readonly here: [number, number][] = [];
+  readonly fits: (readonly [number, number][])[] = [];
+  readonly controls: HTMLElement[] = [];
   constructor(readonly options: MapOptions) {}
+
+  /** The map reports a failure of its own before it has loaded, as a style out of reach does. */
+  fail(message: string): void {
+    this.options.onError?.(message);
+  }
 
   load(): void {
     this.options.onLoad();
@@ -308,6 +323,18 @@ export class FakeMap implements MapView {
 
   addPin(pin: MapPin): void {
     this.pins.push(pin);
+  }
+
+  showHere(lngLat: [number, number]): void {
+    this.here.push(lngLat);
+  }
+
+  fitTo(points: readonly [number, number][]): void {
+    this.fits.push(points);
+  }
+
+  addControl(element: HTMLElement): void {
+    this.controls.push(element);
   }
 }
 
