@@ -130,8 +130,8 @@ export function nearbySection(app: App): NearbySection {
     if (mapStep.name === "ready") mapStep.map.flyTo([device.lon, device.lat]);
     getNearest(app, device, unit, {
       listed: (events, entries) => {
-        if (events.length > 0) saveList(app, device, entries);
         listed(events, device, undefined);
+        if (events.length > 0) saveList(app, device, entries);
       },
       notListed: (reason) => showKept(() => goTo({ name: "notListed", reason, device })),
     });

@@ -1,7 +1,7 @@
 import type { App } from "../core/appState.ts";
 import { LOG_FAILURE } from "../core/debug.ts";
 import { asList, asNumber } from "../core/readers.ts";
-import { loadNearData, NEAR_DATA_KEY, saveRecord } from "../core/store.ts";
+import { loadNearData, NEAR_DATA_KEY, saveRecordInSteps } from "../core/store.ts";
 import type { LatLon } from "./directions.ts";
 
 // The last list of events near the device, kept so that a start without a network, or a request
@@ -17,14 +17,13 @@ export interface SavedList {
   near: unknown[];
 }
 
-/** Keeps a list that was just shown, in place of the one kept before. */
+/**
+ * Keeps a list that was just shown, in place of the one kept before; written a part at a time, as
+ * an event may bring any number of notices.
+ */
 export function saveList(app: App, device: LatLon, near: readonly unknown[]): void {
-  saveRecord(app, NEAR_DATA_KEY, {
-    time: app.platform.now(),
-    lat: device.lat,
-    lon: device.lon,
-    near,
-  });
+  const record = { time: app.platform.now(), lat: device.lat, lon: device.lon, near };
+  app.platform.inSlices(saveRecordInSteps(app, NEAR_DATA_KEY, record), () => {});
 }
 
 /** The list kept; undefined when there is none, or it cannot be read. */
