@@ -6,8 +6,7 @@ import { byId } from "../ui/dom.ts";
 // map like a page still loading, and a kept list like a fresh one.
 
 /** Why the nearby list holds no events, or the map is missing. */
-type NearbySilence =
-  "noMap" | "refused" | "notFound" | "offline" | "notFetched" | "noneNear";
+type NearbySilence = "noMap" | "refused" | "notFound" | "offline" | "notFetched" | "noneNear";
 
 /** What the line says: why, or when the list shown was kept. */
 export type NoteFor = NearbySilence | { keptFrom: string };

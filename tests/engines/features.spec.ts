@@ -47,13 +47,8 @@ test.describe("with the device's position refused", () => {
   test("the nearby section says why its list is empty", async ({ app }) => {
     await openResults(app, regular);
     await app.run(() => document.getElementById("dNearby")?.scrollIntoView({ block: "start" }));
-    const webgl = await app.run(
-      () => document.createElement("canvas").getContext("webgl2") !== null,
-    );
-    // Without WebGL no map can be made, so the position is never asked for.
-    const why = webgl
-      ? "Location is off for this app. Allow it to see the events near you."
-      : "The map could not be loaded, so the events near you cannot be shown.";
+    // Without WebGL no map can be made; the position is asked for all the same.
+    const why = "Location is off for this app. Allow it to see the events near you.";
     await expect.poll(() => app.text("#nearNote"), { timeout: 15_000 }).toBe(why);
     expect(await app.shown("#nearNote")).toBe(true);
     expect(await app.text("#enear")).toMatch(/^The nearest events are listed below/);
