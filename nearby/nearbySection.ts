@@ -8,7 +8,7 @@ import { unitOf } from "./distance.ts";
 import { getNearest, type ListedEvent, type NotListed, placePins, showList } from "./listNearby.ts";
 import { getLocation } from "./locate.ts";
 import { type NoteFor, nearNote } from "./nearNote.ts";
-import { showRunMarks } from "./runMarks.ts";
+import { type HistoryMarks, readHistoryMarks, showRunMarks } from "./runMarks.ts";
 import { keptTimeText, loadSavedList, saveList } from "./savedList.ts";
 
 /**
@@ -82,6 +82,9 @@ export function nearbySection(app: App): NearbySection {
   let step: NearbyStep = { name: "idle" };
   let mapStep: MapStep = { name: "idle" };
   let shown: RunData | undefined;
+  // The shown history as the marks read it; the newest reading wins.
+  let history: HistoryMarks = { runs: undefined, gainsOf: undefined };
+  let readings = 0;
   // The pins' popups, once the pins are on the map: the marks write into them too.
   let popups: ReadonlyMap<ListedEvent, HTMLElement> = new Map();
   const showNote = () => note.show(noteOf(step, mapStep));
@@ -90,7 +93,21 @@ export function nearbySection(app: App): NearbySection {
     showNote();
   };
   const markRuns = () => {
-    if (step.name === "listed") showRunMarks(app, step.events, shown, popups);
+    if (step.name === "listed") showRunMarks(app, step.events, history, popups);
+  };
+  /** Reads the shown history again (new run data, or the lookup lists in), then marks the list. */
+  const readHistory = () => {
+    readings += 1;
+    const reading = readings;
+    let read: HistoryMarks | undefined;
+    const work = (function* () {
+      read = yield* readHistoryMarks(app, shown);
+    })();
+    app.platform.inSlices(work, () => {
+      if (reading !== readings || !read) return;
+      history = read;
+      markRuns();
+    });
   };
 
   /** The device's dot, the pins and the button that shows them all, once map and list are both in. */
@@ -217,9 +234,9 @@ export function nearbySection(app: App): NearbySection {
     },
     followRunData(data) {
       shown = data;
-      markRuns();
+      readHistory();
     },
-    followLists: markRuns,
+    followLists: readHistory,
   };
 }
 

@@ -1,5 +1,5 @@
 import type { App } from "../core/appState.ts";
-import { eventGains } from "../core/challenges/eventGains.ts";
+import { type EventGains, readEventGains } from "../core/challenges/eventGains.ts";
 import { asCount, asList, asText, isRecord } from "../core/readers.ts";
 import type { RunData } from "../core/records.ts";
 import { cutText, NAME_CHARS } from "../core/shownText.ts";
@@ -30,6 +30,29 @@ function runLabel(runs: number | undefined): string {
   return runs === 1 ? "Run once" : `Run ${runs} times`;
 }
 
+/** What the marks need of the shown run data, read once per fill: its history's runs and gains. */
+export interface HistoryMarks {
+  /** Undefined without run data on the screen, or with run data without a history. */
+  runs: Map<string, number | undefined> | undefined;
+  gainsOf: EventGains | undefined;
+}
+
+/**
+ * Reads the shown run data's history for the marks, a part at a time: a heavy history holds
+ * thousands of events. The lookup lists give the home region and the events' countries.
+ */
+export function* readHistoryMarks(
+  app: App,
+  shown: RunData | undefined,
+): Generator<void, HistoryMarks, undefined> {
+  const hist = shown && asList(shown.hist);
+  if (!hist) return { runs: undefined, gainsOf: undefined };
+  const runs = runsByVenue(hist);
+  yield;
+  const gainsOf = yield* readEventGains(hist, app.state, app.state.currAthlete.eventId);
+  return { runs, gainsOf };
+}
+
 /**
  * Marks the listed events the shown run data's history holds, in the list and on their pins, and
  * names above the list the nearest one it does not, among those with a distance. Without run data
@@ -37,18 +60,15 @@ function runLabel(runs: number | undefined): string {
  * name can be compared, the line is hidden and no row is marked. It says every event is run only
  * when every one with a name is; it is hidden too when the events not yet run give no distance to
  * rank by. Each event not yet run gets the line of what a run there would add, in its row and its
- * popup, and the one that would add most is named under the nearest.
+ * popup, and the one that would add most is named under the nearest (the nearer on a tie).
  */
 export function showRunMarks(
   app: App,
   events: readonly ListedEvent[],
-  shown: RunData | undefined,
+  { runs, gainsOf }: HistoryMarks,
   popups: ReadonlyMap<ListedEvent, HTMLElement>,
 ): void {
   const { doc } = app;
-  const hist = shown && asList(shown.hist);
-  const runs = hist ? runsByVenue(hist) : new Map<string, number | undefined>();
-  const gainsOf = hist && eventGains(hist, app.state, app.state.currAthlete.eventId);
   let compared = 0;
   let notRun = 0;
   let nearestNew: { event: ListedEvent; dist: number } | undefined;
@@ -58,18 +78,16 @@ export function showRunMarks(
   for (const [place, event] of events.entries()) {
     const row = rows[place];
     row?.querySelector(".nearRun")?.remove();
-    const popup = popups.get(event);
     const key = venueKey(event.name);
-    const run = hist !== undefined && key !== "" && runs.has(key);
-    markPin(doc, event, run ? runLabel(runs.get(key)) : undefined);
+    const run = runs !== undefined && key !== "" && runs.has(key);
+    const label = run ? runLabel(runs?.get(key)) : undefined;
+    markPin(doc, event, label);
     const gains = run || !gainsOf ? [] : gainsOf(event.name);
-    showGains(doc, row, popup, gains);
+    showGains(doc, row, popups.get(event), gains);
     if (key === "") continue;
     compared += 1;
-    if (run) {
-      row?.append(
-        el(doc, "span", { class: "nearRun", role: "img", "aria-label": runLabel(runs.get(key)) }),
-      );
+    if (label !== undefined) {
+      row?.append(el(doc, "span", { class: "nearRun", role: "img", "aria-label": label }));
       continue;
     }
     notRun += 1;
@@ -77,14 +95,12 @@ export function showRunMarks(
     const { dist } = event;
     if (dist === undefined) continue;
     if (!nearestNew || dist < nearestNew.dist) nearestNew = { event, dist };
-    if (
-      gains.length > 0 &&
-      (!best || gains.length > best.gains || (gains.length === best.gains && dist < best.dist))
-    )
+    const more = best === undefined || gains.length > best.gains;
+    if (gains.length > 0 && (more || (gains.length === best?.gains && dist < best.dist)))
       best = { event, dist, gains: gains.length };
   }
 
-  const known = hist !== undefined && compared > 0;
+  const known = runs !== undefined && compared > 0;
   showLine(byId(doc, "nearNew"), known ? nearNewText(notRun, nearestNew?.event) : undefined);
   showLine(byId(doc, "nearGainBest"), known && best ? bestText(best.event, best.gains) : undefined);
 }

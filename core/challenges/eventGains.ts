@@ -24,19 +24,35 @@ export function eventGains(
   lists: LookupLists,
   homeEvent: unknown,
 ): EventGains | undefined {
+  const steps = readEventGains(hist, lists, homeEvent);
+  let step = steps.next();
+  while (!step.done) step = steps.next();
+  return step.value;
+}
+
+/** eventGains a part at a time: a history of thousands of events takes a while to read. */
+export function* readEventGains(
+  hist: unknown,
+  lists: LookupLists,
+  homeEvent: unknown,
+): Generator<void, EventGains | undefined, undefined> {
   const entries = asList(hist);
   if (!entries) return undefined;
   const names = eventNames(entries);
+  yield;
   const letters = eventsByLetter(entries);
   const pirates = pirateCounts(names);
   const points = new Set(compassPoints(names));
+  yield;
   const countries = new Set<string>();
   for (const entry of entries) {
     const country = countryKey(asRecord(entry).coun);
     if (country !== "") countries.add(country);
   }
+  yield;
   const countryOf = eventCountries(lists);
   const hasHomeRegion = homeRegionLine(names, homeEvent, lists) !== undefined;
+  yield;
 
   return (eventName) => {
     const key = venueKey(eventName);
