@@ -10,13 +10,18 @@ export const HARD_RESET_NOTICE = "Hard Reset - Exit Now";
  * is for the athlete just reset, so its reply is dropped.
  */
 export function resetAll(app: App): void {
+  app.state.resetTaps += 1;
+  if (app.state.resetTaps <= 5) return;
+  hardReset(app);
+  app.platform.notice(HARD_RESET_NOTICE);
+}
+
+/** What the hard reset does to the profile and the store, also for "Change athlete". */
+export function hardReset(app: App): void {
   const { state } = app;
-  state.resetTaps += 1;
-  if (state.resetTaps <= 5) return;
   const profile = state.currAthlete;
   for (const key of Object.keys(profile)) profile[key] = "";
   profile.metimp = "0";
   forgetPendingRefreshes(state);
   saveRecord(app, ATHLETE_KEY, profile);
-  app.platform.notice(HARD_RESET_NOTICE);
 }

@@ -16,6 +16,7 @@ import { setMainScreen } from "../results/setMainScreen.ts";
 import { attachShareButton } from "../results/shareButton.ts";
 import { FIRST_FILL_MARK, markForBench } from "../speed/marks.ts";
 import { byId } from "../ui/dom.ts";
+import { changeAthlete } from "./changeAthlete.ts";
 import { resetAll } from "./hardReset.ts";
 import { followOtherWindows } from "./otherWindows.ts";
 import { refresh } from "./refresh.ts";
@@ -39,6 +40,10 @@ export function start(app: App, afterFirstScreen?: () => void): void {
     barcode.follow();
   });
   byId(doc, "btnRefresh").addEventListener("click", () => void refresh(app));
+  byId(doc, "btnChangeAthlete").addEventListener("click", () => {
+    if (changeAthlete(app)) barcode.follow();
+  });
+  byId(doc, "btnWelcomeBarcode").addEventListener("click", barcode.open);
   attachShareButton(app);
   showContactAddress(doc);
   followOtherWindows(app, barcode.follow);

@@ -20,6 +20,8 @@ export interface BarcodeButton {
   follow(): void;
   /** Fetches the view ahead of the first tap, so the tap opens it at once. */
   preload(): void;
+  /** Opens the view, as a tap on the button does: for the other ways to it on the screen. */
+  open(): void;
 }
 
 /**
@@ -62,7 +64,7 @@ export function attachBarcodeButton(app: App): BarcodeButton {
     return number;
   };
 
-  button.addEventListener("click", () => {
+  const open = (): void => {
     // Read afresh: another window may have reset the profile since the button showed.
     const number = follow();
     if (number === undefined) return;
@@ -72,10 +74,12 @@ export function attachBarcodeButton(app: App): BarcodeButton {
     };
     if (load.step === "loaded") load.view.open(athlete);
     else void loadView().then((view) => view?.open(athlete));
-  });
+  };
+  button.addEventListener("click", open);
 
   return {
     follow: () => void follow(),
     preload: () => void loadView(),
+    open,
   };
 }

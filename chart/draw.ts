@@ -1,7 +1,7 @@
 // The chart's drawing calls, in CSS px on any 2D context. The surface (size, pixel ratio) is
 // prepared before any of this runs.
 
-import { type ChartRange, getXInc, MAX_GRID_LINES, timeLabel, yLabelX } from "./range.ts";
+import { type ChartRange, getXInc, MAX_GRID_LINES, pointAt, timeLabel, yLabelX } from "./range.ts";
 import {
   type ChartContext,
   type ChartDefinition,
@@ -100,16 +100,12 @@ function renderLinesAndLabels({ context, margins, range, points, definition }: P
 }
 
 function renderData({ context, margins, range, points }: Plot, type: RenderType): void {
-  const xStep = getXInc(range, points.length);
   // The colour and width are the same for every segment and every dot's rim: set them once.
   context.strokeStyle = DATA;
   context.lineWidth = 1;
   let previous: At = { x: 0, y: 0 };
   points.forEach((point, i) => {
-    const at = {
-      x: i * xStep + margins.left,
-      y: margins.top + (range.maxYA - point.y) * range.ratioY,
-    };
+    const at = pointAt(range, margins, points.length, i, point.y);
     if (type === renderType.lines && i > 0) drawLine(context, at, previous);
     if (type === renderType.points) drawDot(context, at);
     previous = at;

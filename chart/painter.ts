@@ -96,6 +96,11 @@ export class ChartPainter {
     this.surface = canvasSurface(canvas);
   }
 
+  /** The size the chart is drawn at, in CSS px: where a spot on the canvas lands on the drawing. */
+  get size(): { width: number; height: number } {
+    return { width: this.surface.cssWidth, height: this.surface.cssHeight };
+  }
+
   /**
    * Draws the definition on the canvas, now or as soon as the worker is done. A surface without
    * a 2D context is left alone. The worker is started at the first drawing, not before; one that

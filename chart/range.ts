@@ -39,6 +39,11 @@ export function initialRange(): YRange {
   };
 }
 
+/** The points that get a place on the chart, in their order: those whose `y` is a number. */
+export function drawnPoints(points: readonly ChartPoint[]): ChartPoint[] {
+  return points.filter((p) => Number.isFinite(p.y));
+}
+
 /** One drawing's range: the y axis from its points, and the plot inside the margins. */
 export function chartRange(
   points: readonly ChartPoint[],
@@ -117,6 +122,20 @@ export function getXInc(range: { pxX: number }, count: number): number {
   if (count <= 1) return 0;
   const rounded = Math.round(range.pxX / (count - 1)) - 1;
   return rounded >= 1 ? rounded : range.pxX / (count - 1);
+}
+
+/** Where the drawing puts the centre of point `index` of `count`, whose time is `y` seconds. */
+export function pointAt(
+  range: ChartRange,
+  margins: Margins,
+  count: number,
+  index: number,
+  y: number,
+): { x: number; y: number } {
+  return {
+    x: index * getXInc(range, count) + margins.left,
+    y: margins.top + (range.maxYA - y) * range.ratioY,
+  };
 }
 
 /** Px per second on the y axis, for a plot `pxY` high. */

@@ -2,7 +2,7 @@
 // of athletes; the results screen builds the definition.
 
 import { renderChart } from "./draw.ts";
-import { chartRange } from "./range.ts";
+import { chartRange, drawnPoints } from "./range.ts";
 import {
   type CanvasSurface,
   prepareSurface,
@@ -29,7 +29,7 @@ export function render(surface: CanvasSurface, definition: ChartDefinition): voi
 /** Draws the definition on a prepared surface, whose context draws in CSS px. */
 function renderOn(surface: ChartSurface, definition: ChartDefinition): void {
   const { width, height, context } = surface;
-  const points = definition.dataPoints.filter((p) => Number.isFinite(p.y));
+  const points = drawnPoints(definition.dataPoints);
   const { margins } = definition;
   const range = chartRange(points, width, height, margins);
   // Every drawing starts from the same width, whatever the last one left.

@@ -137,6 +137,8 @@ export interface Platform {
   /** Saves the file among the device's downloads. */
   saveFile(file: OutgoingFile): void;
   notice(text: string): void;
+  /** Asks a yes-or-no question in the browser's own box; true for OK. */
+  confirm(text: string): boolean;
   /** Keeps the screen on; undefined where the browser cannot, or will not just now. */
   holdScreenOn(): Promise<ScreenHold | undefined>;
   /** Calls `fn` each time the page is shown again after it was hidden. */

@@ -35,6 +35,7 @@ export function createBrowserPlatform(win: Window, loadMap: MapLoader): Platform
     shareFile: (file) => shareFile(win, file),
     saveFile: (file) => saveFile(win, file),
     notice: (text) => win.alert(text),
+    confirm: (text) => win.confirm(text),
     holdScreenOn: () => holdScreenOn(win),
     onVisible: (fn) => onVisible(win, fn),
     addBackStep: backSteps(win),

@@ -1,7 +1,8 @@
 import type { App } from "../core/appState.ts";
 import { asCount, asList, asRecord } from "../core/readers.ts";
 import { shownText } from "../core/shownText.ts";
-import { byId, el, setText, show } from "../ui/dom.ts";
+import { byId, el, setText, show, writeText } from "../ui/dom.ts";
+import { latestMark } from "./latestMark.ts";
 import { milestoneParts, nextMilestone } from "./nextMilestone.ts";
 
 /**
@@ -15,7 +16,13 @@ export function fillLatestResult(app: App): void {
   const hasRuns = runs > 0;
   show(byId(doc, "lastRows"), hasRuns);
   show(byId(doc, "lastNone"), !hasRuns);
+  // The welcome stands above the section until the first run is in.
+  show(byId(doc, "dWelcome"), !hasRuns);
   fillNextMilestone(doc, data.runs);
+  const mark = hasRuns ? latestMark(data.last) : undefined;
+  const markLine = byId(doc, "ldMark");
+  writeText(markLine, mark ?? "");
+  show(markLine, mark !== undefined);
   if (!hasRuns) return;
 
   // A reply with runs but no `last` entry shows the counts with empty values.

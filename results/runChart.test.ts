@@ -1,5 +1,5 @@
 import fc from "fast-check";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { LOG_FAILURE } from "../core/debug.ts";
 import { getSeconds } from "../core/timeText.ts";
 import { makeApp } from "../tests/fakes/app.ts";
@@ -82,6 +82,51 @@ describe("drawRunChart", () => {
   function canvasOf(app: ReturnType<typeof makeApp>): HTMLCanvasElement {
     return app.doc.getElementById("myGraph") as HTMLCanvasElement;
   }
+
+  it("names the run of the dot tapped or stepped to, skipping runs the chart cannot place", async () => {
+    const app = makeApp();
+    const canvas = canvasOf(app);
+    canvas.getContext = (() => new RecordingContext()) as never;
+    const last = [
+      { date: "17/01/2026", time: "28:10", name: "Bushy" },
+      { date: "10/01/2026", time: "", name: "Lost" },
+      { date: "03/01/2026", time: "25:30", name: "Richmond" },
+      { date: "27/12/2025", time: "25:00", name: "Fulham" },
+    ];
+    drawRunChart(app, last);
+    const win = app.doc.defaultView as Window & typeof globalThis;
+    const named = () => app.doc.getElementById("chartPoint")?.textContent;
+    // A tap at x on the drawing; jsdom lays nothing out, so the spot is given as the browser would.
+    const tap = (x: number) => {
+      const event = new win.MouseEvent("click");
+      Object.defineProperties(event, { offsetX: { value: x }, offsetY: { value: 200 } });
+      canvas.dispatchEvent(event);
+    };
+    const key = (name: string) =>
+      canvas.dispatchEvent(new win.KeyboardEvent("keydown", { key: name }));
+    // Taps are taken once their module is in.
+    await vi.waitFor(() => {
+      tap(80);
+      expect(named()).toBe("27/12/2025 · Fulham · 25:00");
+    });
+    // Three dots at 80, 189 and 298 px: the one without a time is not among them.
+    tap(200);
+    expect(named()).toBe("03/01/2026 · Richmond · 25:30");
+    key("ArrowRight");
+    expect(named()).toBe("17/01/2026 · Bushy · 28:10");
+    key("ArrowRight");
+    expect(named()).toBe("17/01/2026 · Bushy · 28:10");
+    key("Home");
+    expect(named()).toBe("27/12/2025 · Fulham · 25:00");
+    key("ArrowLeft");
+    expect(named()).toBe("27/12/2025 · Fulham · 25:00");
+
+    // A new drawing may hold other runs: nothing is named until the next tap or key.
+    drawRunChart(app, last.slice(0, 1));
+    expect(named()).toBe("");
+    key("ArrowLeft");
+    expect(named()).toBe("17/01/2026 · Bushy · 28:10");
+  });
 
   it("draws the runs on myGraph with the app's texts, fonts and margins", () => {
     const app = makeApp();

@@ -5,6 +5,7 @@ import { LOG_FAILURE, LOG_INFO } from "../core/debug.ts";
 import { asRecord, asText } from "../core/readers.ts";
 import { getSeconds } from "../core/timeText.ts";
 import { byId } from "../ui/dom.ts";
+import type { DrawnRuns } from "./chartPoint.ts";
 
 /** No run takes longer: a longer time is a slip, and would stretch the chart's axis past use. */
 const LONGEST_RUN_SECONDS = 24 * 60 * 60;
@@ -45,9 +46,10 @@ export function drawRunChart(app: App, last: unknown[]): void {
   app.state.runChart.draw(last);
 }
 
-/** The chart on myGraph, with the canvas's one painter. */
+/** The chart on myGraph, with the canvas's one painter; a tap or a key names one of its runs. */
 function createRunChart(app: App): RunChart {
-  const painter = new ChartPainter(byId<HTMLCanvasElement>(app.doc, "myGraph"), {
+  const canvas = byId<HTMLCanvasElement>(app.doc, "myGraph");
+  const painter = new ChartPainter(canvas, {
     startWorker: () => app.platform.startChartWorker(),
     setTimer: (fn, ms) => app.platform.setTimer(fn, ms),
     log: {
@@ -55,5 +57,24 @@ function createRunChart(app: App): RunChart {
       info: (...args) => app.dbg(...args, LOG_INFO),
     },
   });
-  return { draw: (last) => painter.paint(runChartDefinition(chartPoints(last))) };
+  let drawn: DrawnRuns | undefined;
+  // Taps and keys are taken once their module is in, fetched now that the screen is out.
+  let newDrawing = () => {};
+  import("./chartPoint.ts").then(
+    (module) => {
+      newDrawing = module.followChartPoint(canvas, byId(app.doc, "chartPoint"), () => drawn);
+    },
+    (err) => app.dbg("chart: taps not taken:", err, LOG_FAILURE),
+  );
+  return {
+    draw: (last) => {
+      const points = chartPoints(last);
+      const definition = runChartDefinition(points);
+      painter.paint(definition);
+      // The runs in the order of the drawn points: left to right, those without a time left out.
+      const runs = [...last].reverse().filter((_, i) => Number.isFinite(points[i]?.y));
+      drawn = { definition, runs, ...painter.size };
+      newDrawing();
+    },
+  };
 }

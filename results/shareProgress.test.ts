@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { ShareOutcome } from "../core/ports.ts";
-import { isShown, makeApp, type TestApp } from "../tests/fakes/app.ts";
+import { isShown, makeApp, type TestApp, text } from "../tests/fakes/app.ts";
 import { RecordingContext } from "../tests/fakes/canvas.ts";
 import { settle } from "../tests/fakes/platform.ts";
 import { registeredProfile, sampleRunData } from "../tests/fakes/runData.ts";
@@ -30,6 +30,28 @@ describe("handOver", () => {
       expect([app.platform.shared.length, app.platform.saved.length]).toEqual([shared, saved]);
     },
   );
+});
+
+describe("the note after a saved picture", () => {
+  it("says the file's name for a while; a second save keeps it up until its own time is out", async () => {
+    const app = makeApp();
+    await handOver(app, picture());
+    expect(text(app, "shareNote")).toBe("Saved stridewell-A123456.png");
+    expect(isShown(app, "shareNote")).toBe(true);
+    const first = app.platform.timers.splice(0);
+    await handOver(app, { ...picture(), name: "stridewell-A7.png" });
+    for (const timer of first) timer.fn();
+    expect(text(app, "shareNote")).toBe("Saved stridewell-A7.png");
+    app.platform.runTimers();
+    expect(isShown(app, "shareNote")).toBe(false);
+  });
+
+  it("is not shown where the share sheet took the picture", async () => {
+    const app = makeApp();
+    app.platform.shareSheet = "shared";
+    await handOver(app, picture());
+    expect(isShown(app, "shareNote")).toBe(false);
+  });
 });
 
 describe("pictureName", () => {

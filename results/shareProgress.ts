@@ -7,6 +7,7 @@ import type { OutgoingFile } from "../core/ports.ts";
 import { asText } from "../core/readers.ts";
 import { drawShareCard } from "./drawShareCard.ts";
 import { type ShareCard, shareCardDefinition } from "./shareCard.ts";
+import { showShareNote } from "./shareNote.ts";
 
 /**
  * How one tap ended: handed to the share sheet, cancelled there, never answered by it, saved, or
@@ -46,6 +47,7 @@ export async function handOver(app: App, file: OutgoingFile): Promise<ShareResul
     app.dbg("share: the share sheet refused the picture; saving it instead", LOG_INFO);
   }
   app.platform.saveFile(file);
+  showShareNote(app, file.name);
   return "saved";
 }
 

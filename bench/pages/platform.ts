@@ -33,6 +33,7 @@ export function benchPlatform(replyText: () => string): Platform {
     shareFile: () => Promise.resolve("refused"),
     saveFile: () => {},
     notice: () => {},
+    confirm: () => false,
     holdScreenOn: () => Promise.resolve(undefined),
     onVisible: () => {},
     addBackStep: () => ({ leave: () => {} }),

@@ -4,7 +4,8 @@ import { eventNames } from "../../core/challenges/eventNames.ts";
 import { homeRegionLine } from "../../core/challenges/homeRegion.ts";
 import { type ChallengeLine, isReached } from "../../core/challenges/line.ts";
 import { piratesLine } from "../../core/challenges/pirates.ts";
-import { byId, el, replaceBody } from "../../ui/dom.ts";
+import { LOG_FAILURE } from "../../core/debug.ts";
+import { byId, el, replaceBody, writeText } from "../../ui/dom.ts";
 import { differentEventsLine } from "./differentEvents.ts";
 import { mostRunsLine } from "./mostRuns.ts";
 import { pIndexLine } from "./pIndex.ts";
@@ -38,7 +39,7 @@ export function* fillChallenges(
   );
   replaceBody(
     byId(app.doc, "chal"),
-    lines.map(([id, line]) => lineRow(app.doc, id, line)),
+    lines.map(([id, line]) => lineRow(app, id, line)),
   );
 }
 
@@ -50,7 +51,7 @@ export function fillHomeRegion(app: App): void {
   const row = app.doc.getElementById("chRegion")?.parentElement;
   if (!row) return;
   const line = regionLine(app, eventNames(app.state.currData.hist));
-  row.replaceWith(lineRow(app.doc, "chRegion", line));
+  row.replaceWith(lineRow(app, "chRegion", line));
 }
 
 function regionLine(app: App, names: ReadonlySet<string>): ChallengeLine | undefined {
@@ -61,7 +62,8 @@ function regionLine(app: App, names: ReadonlySet<string>): ChallengeLine | undef
  * A line and its bar, which the line names for a screen reader; a line without a text stays in
  * place, hidden. A reached goal gets a tick, drawn by the styles (styles/challenges.css).
  */
-function lineRow(doc: Document, id: string, line: ChallengeLine | undefined): HTMLElement {
+function lineRow(app: App, id: string, line: ChallengeLine | undefined): HTMLElement {
+  const { doc } = app;
   if (!line) return el(doc, "div", { class: "ch-row", hidden: true }, el(doc, "p", { id }));
   const reached = isReached(line);
   return el(
@@ -76,5 +78,51 @@ function lineRow(doc: Document, id: string, line: ChallengeLine | undefined): HT
       value: line.done,
       "aria-labelledby": id,
     }),
+    ...explanation(app, id),
   );
+}
+
+/** The name each line's ⓘ button reads out, by the line's id. */
+const EXPLAINED: Readonly<Record<string, string>> = {
+  chEvents: "Different events",
+  chPindex: "p-index",
+  chSingle: "Most runs at one event",
+  chVolu: "Volunteer credits",
+  chPirates: "Pirates",
+  chCompass: "Compass",
+  chRegion: "Home region",
+};
+
+/** The line's ⓘ button and the explanation it opens under the line, closed at first. */
+function explanation(app: App, id: string): HTMLElement[] {
+  const { doc } = app;
+  const name = EXPLAINED[id];
+  if (!name) return [];
+  const textId = `${id}About`;
+  const text = el(doc, "p", { id: textId, class: "ch-about", hidden: true });
+  const button = el(
+    doc,
+    "button",
+    {
+      class: "ch-info",
+      type: "button",
+      "aria-expanded": "false",
+      "aria-controls": textId,
+      "aria-label": `What is ${name}?`,
+    },
+    // An i in a ring, drawn by the styles: not every phone's fonts have the ⓘ sign.
+    el(doc, "span", { class: "ch-i", "aria-hidden": "true" }, "i"),
+  );
+  button.addEventListener("click", () => {
+    import("./explanations.ts").then(
+      ({ EXPLANATIONS }) => {
+        writeText(text, EXPLANATIONS[id] ?? "");
+        const open = text.hidden;
+        text.hidden = !open;
+        button.setAttribute("aria-expanded", String(open));
+      },
+      (err) => app.dbg("challenges: explanations not loaded:", err, LOG_FAILURE),
+    );
+  });
+  return [button, text];
 }

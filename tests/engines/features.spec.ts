@@ -41,6 +41,35 @@ test("the challenges are filled from the athlete's history, the home region from
   expect(await app.count("#chal progress")).toBeGreaterThanOrEqual(6);
 });
 
+test("a tap on the chart names a run near it, and an ⓘ opens its challenge's explanation", async ({
+  app,
+}) => {
+  await openResults(app, regular);
+  await expect.poll(() => app.attribute("#myGraph", "data-drawn")).toMatch(/^\d+$/);
+  // Taps are taken from a moment after the first drawing on.
+  await expect
+    .poll(async () => {
+      await app.tap("#myGraph");
+      return app.text("#chartPoint");
+    })
+    .not.toBe("");
+  // The middle of the surface is about the middle of the runs, oldest at the left.
+  const place = await app.run(() => {
+    const named = document.getElementById("chartPoint")?.textContent ?? "";
+    const last: { date: string; name: string; time: string }[] =
+      JSON.parse(localStorage.getItem("aData") ?? "{}").last ?? [];
+    const at = last.findIndex((run) => `${run.date} · ${run.name} · ${run.time}` === named);
+    return at < 0 ? -1 : (last.length - 1 - at) / last.length;
+  });
+  expect(place).toBeGreaterThan(0.25);
+  expect(place).toBeLessThan(0.75);
+
+  await app.tap("#chal .ch-info");
+  await expect.poll(() => app.attribute("#chal .ch-info", "aria-expanded")).toBe("true");
+  expect(await app.shown("#chEventsAbout")).toBe(true);
+  expect(await app.text("#chEventsAbout")).toMatch(/^Different events: /);
+});
+
 test.describe("with the device's position refused", () => {
   test.use({ pageScripts: [ANSWER_MAP_STYLE] });
 

@@ -15,6 +15,7 @@ test("the share button saves the picture of the athlete's progress", async ({ ap
   await app.tap("#btnShare");
   const saved = join(app.downloads, "stridewell-A2345678.png");
   await expect.poll(() => existsSync(saved) && readFileSync(saved).length > 0).toBe(true);
+  await expect.poll(() => app.text("#shareNote")).toBe("Saved stridewell-A2345678.png");
 
   const png = readFileSync(saved);
   const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });

@@ -146,6 +146,15 @@ export class FakePlatform implements Platform {
     this.notices.push(text);
   }
 
+  /** The questions asked; each is answered with `confirmAnswer`. */
+  readonly questions: string[] = [];
+  confirmAnswer = true;
+
+  confirm(text: string): boolean {
+    this.questions.push(text);
+    return this.confirmAnswer;
+  }
+
   /** Set to act as a browser without a wake lock, or one that refuses it. */
   noWakeLock = false;
   /** Every screen hold handed out, oldest first. */
