@@ -1,5 +1,6 @@
 import type { AppState } from "../appState.ts";
 import { asList, asRecord, asText, looseEqual } from "../readers.ts";
+import type { EventItem } from "../records.ts";
 import { venueKey } from "../venueKey.ts";
 import { compassPoints } from "./compass.ts";
 import { eventNames } from "./eventNames.ts";
@@ -50,9 +51,18 @@ export function* readEventGains(
     if (country !== "") countries.add(country);
   }
   yield;
-  const countryOf = eventCountries(lists);
-  const hasHomeRegion = homeRegionLine(names, homeEvent, lists) !== undefined;
+  const byName = eventsByName(lists);
+  const countryOf = eventCountries(lists, byName);
   yield;
+  // The region's line, asked about one event at a time over the lookup lists cut down to the
+  // home event and the events of that name: it counts the event when it is one of the region's.
+  const home = lists.even.filter((event) => looseEqual(event.id, homeEvent));
+  const inHomeRegion = (key: string): boolean => {
+    const named = byName.get(key);
+    if (!named || home.length === 0) return false;
+    const cut = { coun: lists.coun, regi: lists.regi, even: [...home, ...named] };
+    return (homeRegionLine(new Set([key]), homeEvent, cut)?.done ?? 0) > 0;
+  };
 
   return (eventName) => {
     const key = venueKey(eventName);
@@ -66,9 +76,7 @@ export function* readEventGains(
     for (const point of compassPoints([key])) {
       if (!points.has(point)) gains.push(`Compass +${point}`);
     }
-    // The region's line, asked about this one event: it counts it when it is one of the region's.
-    if (hasHomeRegion && (homeRegionLine(new Set([key]), homeEvent, lists)?.done ?? 0) > 0)
-      gains.push("Home region +1");
+    if (inHomeRegion(key)) gains.push("Home region +1");
     const country = countryOf.get(key);
     if (country !== undefined && !countries.has(country)) gains.push("New country");
     return gains;
@@ -80,14 +88,29 @@ function countryKey(value: unknown): string {
   return asText(value).replace(/\s+/g, " ").trim().toLowerCase();
 }
 
-/** Each event of the lookup lists, by its compared name, with its country's; the first one listed wins. */
-function eventCountries(lists: LookupLists): Map<string, string> {
-  const countryNames = new Map<unknown, string>();
-  const countryOf = new Map<string, string>();
+/** The lookup lists' events by their compared names, in list order. */
+function eventsByName(lists: LookupLists): Map<string, EventItem[]> {
+  const byName = new Map<string, EventItem[]>();
   for (const event of lists.even) {
     if (typeof event.name !== "string") continue;
     const key = venueKey(event.name);
-    if (key === "" || countryOf.has(key)) continue;
+    if (key === "") continue;
+    const named = byName.get(key);
+    if (named) named.push(event);
+    else byName.set(key, [event]);
+  }
+  return byName;
+}
+
+/** Each event's country by the event's compared name; the first event of a name listed wins. */
+function eventCountries(
+  lists: LookupLists,
+  byName: ReadonlyMap<string, EventItem[]>,
+): Map<string, string> {
+  const countryNames = new Map<unknown, string>();
+  const countryOf = new Map<string, string>();
+  for (const [key, [event]] of byName) {
+    if (!event) continue;
     let country = countryNames.get(event.country_id);
     if (country === undefined) {
       const found = lists.coun.find((c) => looseEqual(c.id, event.country_id));
