@@ -82,6 +82,8 @@ export interface MapOptions {
   onLoad: () => void;
   /** The map's own failures (style, tiles, worker), access token already removed. */
   onError?: (message: string) => void;
+  /** The map will not load: its style could not be had. */
+  onFail?: () => void;
 }
 
 /** A file the app hands over to the device: to its share sheet, or to its downloads. */

@@ -42,7 +42,7 @@ const FIT_PADDING = { top: PIN_HEIGHT + 24, bottom: 24, left: 24, right: 24 };
 const FIT_MAX_ZOOM = 14;
 
 export async function createMap(options: MapOptions): Promise<MapView | undefined> {
-  const { container, center, zoom, onLoad, onError } = options;
+  const { container, center, zoom, onLoad, onError, onFail } = options;
   const doc = container.ownerDocument;
   try {
     setWorkerUrl(workerUrl);
@@ -64,9 +64,16 @@ export async function createMap(options: MapOptions): Promise<MapView | undefine
     map.once("load", () => onLoad());
     // Without a listener the library prints its errors, request addresses (and so the token)
     // included, to the console.
+    // A failure before the style has come is the style's: the map will not load. Later ones are
+    // a tile's or a picture's, and the map goes on.
+    let styled = false;
+    map.once("styledata", () => {
+      styled = true;
+    });
     map.on("error", (event) => {
       const message = event.error instanceof Error ? event.error.message : String(event.error);
       onError?.(withoutToken(message, config.mapToken));
+      if (!styled) onFail?.();
     });
     let here: Marker | undefined;
     return {

@@ -200,11 +200,8 @@ export function nearbySection(app: App): NearbySection {
           loaded = true;
           if (made) mapReady(made);
         },
-        onError: (message) => {
-          app.dbg(`map\n${message}`, LOG_FAILURE);
-          // Before the load, a failure is the style's (or the worker's): the map will not load.
-          if (!loaded) mapFailed();
-        },
+        onError: (message) => app.dbg(`map\n${message}`, LOG_FAILURE),
+        onFail: mapFailed,
       });
     } catch (err) {
       app.dbg("createMap\n", err, LOG_FAILURE);

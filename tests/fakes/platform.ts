@@ -317,9 +317,10 @@ export class FakeMap implements MapView {
   readonly controls: HTMLElement[] = [];
   constructor(readonly options: MapOptions) {}
 
-  /** The map reports a failure of its own before it has loaded, as a style out of reach does. */
+  /** The map reports that it will not load, as with its style out of reach. */
   fail(message: string): void {
     this.options.onError?.(message);
+    this.options.onFail?.();
   }
 
   load(): void {
