@@ -2,7 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { registeredProfile } from "../fakes/runData.ts";
 import { expect, readStore, seedStore, test } from "./fixtures.ts";
-import { serveOfflineStyle } from "./offlineMap.ts";
+import { isMapStyle, serveOfflineStyle } from "./offlineMap.ts";
 
 // The nearby list as a planner: what a run at each event not yet run would add, the one with most
 // to gain, the map's marks and its "Show all", and the list without the map or the network.
@@ -213,6 +213,14 @@ test("pins of events run carry the tick, the device has its dot, and Show all fi
   const fit = page.locator("#btnNearFit");
   await expect(fit).toHaveText("Show all");
   await fit.scrollIntoViewIfNeeded();
+  // On the map, with room for a finger.
+  const [fitBox, mapBox] = await Promise.all([
+    fit.boundingBox(),
+    page.locator("#map").boundingBox(),
+  ]);
+  expect(fitBox && mapBox && fitBox.x >= mapBox.x && fitBox.y >= mapBox.y).toBe(true);
+  expect(fitBox && mapBox && fitBox.y + fitBox.height <= mapBox.y + mapBox.height).toBe(true);
+  expect(fitBox?.height).toBeGreaterThanOrEqual(44);
   expect((await spread()).share).toBeLessThan(0.4);
   await fit.click();
   await expect
@@ -233,11 +241,7 @@ test.describe("without the map", () => {
     problems,
   }) => {
     await seedStore(page, { athlete: home, aData: runData(HISTORY) });
-    await page.route(/style\.json$|\/styles?\//, (route) =>
-      new URL(route.request().url()).hostname === "127.0.0.1"
-        ? route.continue()
-        : route.abort("internetdisconnected"),
-    );
+    await page.route(isMapStyle, (route) => route.abort("internetdisconnected"));
     await page.route("**/lib/getRunData.php", (route) => route.abort("internetdisconnected"));
     await page.route("**/lib/getCountries.php", (route) => route.fulfill({ json: LISTS }));
     await page.route("**/lib/getNear.php", (route) =>
@@ -268,6 +272,37 @@ test.describe("without the map", () => {
     await expect(page.locator("#map .near-pin")).toHaveCount(0);
     expect(problems.list).toEqual([]);
   });
+});
+
+test("a map that loads after the list came gets its pins then", async ({ page, problems }) => {
+  let release = () => {};
+  const styleHeld = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.clock.install();
+  await serveOfflineStyle(page, styleHeld);
+  await seedStore(page, { athlete: home, aData: runData(HISTORY) });
+  await page.route("**/lib/getRunData.php", (route) => route.abort("internetdisconnected"));
+  await page.route("**/lib/getCountries.php", (route) => route.fulfill({ json: LISTS }));
+  await page.route("**/lib/getNear.php", (route) =>
+    route.fulfill({ json: { stat: true, near: NEAR } }),
+  );
+  const styleAsked = page.waitForRequest((request) => isMapStyle(new URL(request.url())));
+  await page.goto("/");
+  await styleAsked;
+  // The map's time to load runs out: the list comes without it.
+  await page.clock.fastForward(20_000);
+  await expect.poll(() => rows(page)).toEqual(BEFORE);
+  await expect(page.locator("#nearNote")).toHaveText("The map could not be shown.");
+  await expect(page.locator("#map .near-pin")).toHaveCount(0);
+
+  release();
+  await expect(page.locator("#map .near-pin")).toHaveCount(NEAR.length);
+  await expect(page.locator("#map .near-pin.pinRun")).toHaveCount(1);
+  await expect(page.locator("#nearHere")).toBeAttached();
+  await expect(page.locator("#btnNearFit")).toBeVisible();
+  await expect(page.locator("#nearNote")).toBeHidden();
+  expect(problems.list).toEqual([]);
 });
 
 test.describe("the list kept", () => {
