@@ -887,8 +887,28 @@ describe("nearby: the list kept for a start without a network", () => {
       expect(links(app)[0]?.href).toContain(`origin=${from.latitude},${from.longitude}&`);
       expect(note(app)).toMatch(/^Saved list from \d\d\/\d\d\/2026 \d\d:\d\d\.$/);
       expect(mapOf(app).pins).toHaveLength(1);
+      // The device's dot where it is now, not where the list was kept.
+      expect(mapOf(app).here).toEqual([[HERE.longitude, HERE.latitude]]);
     },
   );
+
+  it("shows the kept list after a refused position, with no dot and the map where it was", async () => {
+    const app = makeApp();
+    app.platform.stored.set(
+      "nearData",
+      JSON.stringify({ time: 1, lat: 51.5, lon: -0.1, near: [bushy] }),
+    );
+    const { section } = await started(app);
+    const map = await loaded(app);
+    locationOf(app).refuse("refused");
+    await settle();
+    expect(section.step).toMatchObject({ name: "listed", here: undefined, kept: 1 });
+    expect(listLines(app)).toEqual(["link: Bushy10km\u00a0\u00a0", "----"]);
+    expect(map.flights).toEqual([]);
+    expect(map.here).toEqual([]);
+    map.controls[0]?.click();
+    expect(map.fits).toEqual([[[-0.3358, 51.4103]]]);
+  });
 
   it.each([
     ["not JSON", "{"],

@@ -39,8 +39,16 @@ type NearbyStep =
   | { name: "asking"; device: LatLon }
   /** The list keeps its hint. */
   | { name: "notListed"; reason: NotListed; device: LatLon }
-  /** `kept` is when a list shown from the store was listed; undefined for this start's own. */
-  | { name: "listed"; events: readonly ListedEvent[]; device: LatLon; kept: number | undefined };
+  /**
+   * `kept` is when a list shown from the store was listed, undefined for this start's own;
+   * `here` is the device's position this start, where it was found.
+   */
+  | {
+      name: "listed";
+      events: readonly ListedEvent[];
+      here: LatLon | undefined;
+      kept: number | undefined;
+    };
 
 export interface NearbySection {
   readonly step: NearbyStep;
@@ -114,30 +122,37 @@ export function nearbySection(app: App): NearbySection {
   const drawOnMap = () => {
     if (mapStep.name !== "ready" || step.name !== "listed") return;
     const { map } = mapStep;
-    const { events, device } = step;
-    map.showHere([device.lon, device.lat]);
+    const { events, here } = step;
+    if (here) map.showHere([here.lon, here.lat]);
     placePins(app, map, events, unit, (placed) => {
       popups = placed;
       markRuns();
-      if (events.length > 0) addFitButton(app, map, events, device);
+      if (events.length > 0) addFitButton(app, map, events, here);
     });
   };
 
-  const listed = (events: readonly ListedEvent[], device: LatLon, kept: number | undefined) => {
-    goTo({ name: "listed", events, device, kept });
+  const listed = (
+    events: readonly ListedEvent[],
+    here: LatLon | undefined,
+    kept: number | undefined,
+  ) => {
+    goTo({ name: "listed", events, here, kept });
     markRuns();
     drawOnMap();
   };
 
-  /** The list kept from an earlier start, where this start's could not be had. */
-  const showKept = (otherwise: () => void) => {
+  /**
+   * The list kept from an earlier start, where this start's could not be had: its distances and
+   * directions are from where it was listed, the device's dot where the device is now, if known.
+   */
+  const showKept = (here: LatLon | undefined, otherwise: () => void) => {
     const kept = loadSavedList(app);
     if (!kept || kept.near.length === 0) {
       otherwise();
       return;
     }
     showList(app, kept.device, unit, kept.near, (shownList) => {
-      if (shownList) listed(shownList.events, kept.device, kept.time);
+      if (shownList) listed(shownList.events, here, kept.time);
       else otherwise();
     });
   };
@@ -150,7 +165,7 @@ export function nearbySection(app: App): NearbySection {
         listed(events, device, undefined);
         if (events.length > 0) saveList(app, device, entries);
       },
-      notListed: (reason) => showKept(() => goTo({ name: "notListed", reason, device })),
+      notListed: (reason) => showKept(device, () => goTo({ name: "notListed", reason, device })),
     });
   };
 
@@ -162,7 +177,7 @@ export function nearbySection(app: App): NearbySection {
       found: ask,
       failed: (reason) => {
         const failed: NearbyStep = { name: reason === "refused" ? "refused" : "notFound" };
-        showKept(() => goTo(failed));
+        showKept(undefined, () => goTo(failed));
       },
     });
   };
@@ -176,7 +191,8 @@ export function nearbySection(app: App): NearbySection {
       locate();
       return;
     }
-    if ("device" in step) map.flyTo([step.device.lon, step.device.lat]);
+    const here = step.name === "listed" ? step.here : "device" in step ? step.device : undefined;
+    if (here) map.flyTo([here.lon, here.lat]);
     drawOnMap();
   };
 
@@ -237,15 +253,15 @@ export function nearbySection(app: App): NearbySection {
   };
 }
 
-/** "Show all" on the map: fits it to the listed events and the device. */
+/** "Show all" on the map: fits it to the listed events and the device, where it was found. */
 function addFitButton(
   app: App,
   map: MapView,
   events: readonly ListedEvent[],
-  device: LatLon,
+  here: LatLon | undefined,
 ): void {
   if (app.doc.getElementById("btnNearFit")) return;
-  const points: [number, number][] = [[device.lon, device.lat]];
+  const points: [number, number][] = here ? [[here.lon, here.lat]] : [];
   for (const event of events) if (event.feature) points.push(event.feature.lngLat);
   const button = el(app.doc, "button", { id: "btnNearFit", type: "button" }, "Show all");
   button.addEventListener("click", () => map.fitTo(points));
