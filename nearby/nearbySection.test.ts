@@ -615,14 +615,18 @@ describe("nearby: a long reply", () => {
     rows.done();
     expect(steps).toBe(50);
     expect(map.pins).toEqual([]);
-    const pins = held[1];
-    if (!pins) throw new Error("the pins were not put off into slices");
+    // The rest (the pins, and the history read for the marks), a step at a time: one pin at most
+    // per step.
     let pinsBefore = 0;
-    while (!pins.work.next().done) {
-      expect(map.pins.length - pinsBefore).toBeLessThanOrEqual(1);
-      pinsBefore = map.pins.length;
+    for (let next = 1; next < held.length; next += 1) {
+      const slices = held[next];
+      if (!slices) continue;
+      while (!slices.work.next().done) {
+        expect(map.pins.length - pinsBefore).toBeLessThanOrEqual(1);
+        pinsBefore = map.pins.length;
+      }
+      slices.done();
     }
-    pins.done();
     expect(nearest).toHaveLength(50);
     expect(shownNames(app)).toEqual(nearest.map((i) => `Event ${i}`));
     expect(map.pins.map((pin) => pin.index)).toEqual(nearest);

@@ -83,6 +83,10 @@ function noteOf(step: NearbyStep, mapStep: MapStep): NoteFor | undefined {
   return mapStep.name === "failed" ? "noMap" : undefined;
 }
 
+/** Where the marks' reading of the shown history stands. */
+type HistoryStep =
+  { name: "unread" } | { name: "reading"; reading: number } | { name: "read"; marks: HistoryMarks };
+
 /** This start's nearby section; its distances are in the profile's unit as it is now. */
 export function nearbySection(app: App): NearbySection {
   const unit = unitOf(app.state.currAthlete);
@@ -90,8 +94,9 @@ export function nearbySection(app: App): NearbySection {
   let step: NearbyStep = { name: "idle" };
   let mapStep: MapStep = { name: "idle" };
   let shown: RunData | undefined;
-  // The shown history as the marks read it; the newest reading wins.
-  let history: HistoryMarks = { runs: undefined, gainsOf: undefined };
+  // The shown history as the marks read it, once there is a list to mark, for the run data shown
+  // and the lookup lists as they are. The newest reading wins.
+  let history: HistoryStep = { name: "unread" };
   let readings = 0;
   // The pins' popups, once the pins are on the map: the marks write into them too.
   let popups: ReadonlyMap<ListedEvent, HTMLElement> = new Map();
@@ -101,19 +106,22 @@ export function nearbySection(app: App): NearbySection {
     showNote();
   };
   const markRuns = () => {
-    if (step.name === "listed") showRunMarks(app, step.events, history, popups);
+    if (step.name !== "listed") return;
+    if (history.name === "read") showRunMarks(app, step.events, history.marks, popups);
+    else if (history.name === "unread") readHistory();
   };
-  /** Reads the shown history again (new run data, or the lookup lists in), then marks the list. */
+  /** Reads the shown history, then marks the list. */
   const readHistory = () => {
     readings += 1;
     const reading = readings;
+    history = { name: "reading", reading };
     let read: HistoryMarks | undefined;
     const work = (function* () {
       read = yield* readHistoryMarks(app, shown);
     })();
     app.platform.inSlices(work, () => {
-      if (reading !== readings || !read) return;
-      history = read;
+      if (history.name !== "reading" || history.reading !== reading || !read) return;
+      history = { name: "read", marks: read };
       markRuns();
     });
   };
@@ -247,9 +255,13 @@ export function nearbySection(app: App): NearbySection {
     },
     followRunData(data) {
       shown = data;
-      readHistory();
+      history = { name: "unread" };
+      markRuns();
     },
-    followLists: readHistory,
+    followLists() {
+      history = { name: "unread" };
+      markRuns();
+    },
   };
 }
 
