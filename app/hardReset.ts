@@ -24,4 +24,5 @@ export function hardReset(app: App): void {
   profile.metimp = "0";
   forgetPendingRefreshes(state);
   saveRecord(app, ATHLETE_KEY, profile);
+  state.profileChanged.announce(undefined, app.dbg);
 }

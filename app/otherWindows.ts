@@ -5,8 +5,8 @@ import { asText } from "../core/readers.ts";
 import { ATHLETE_KEY, loadProfile, loadRunData, RUN_DATA_KEY } from "../core/store.ts";
 import { setSwitchesFromProfile, showSections } from "../results/layout.ts";
 import { setMainScreen } from "../results/setMainScreen.ts";
-import { showShareButton } from "../results/shareButton.ts";
 import { forgetPendingRefreshes, refresh } from "./refresh.ts";
+import { takeRunData } from "./takeRunData.ts";
 
 /**
  * Another window of the app that stores a profile (a hard reset, a unit switch, a new
@@ -14,11 +14,11 @@ import { forgetPendingRefreshes, refresh } from "./refresh.ts";
  * can put an older one back. A reset profile then opens the registration at this window's next
  * refresh, as it does at the next start. Another athlete's profile is shown at once: from the
  * run data the other window stores for them, or from this window's own refresh, whichever comes
- * first; until then the share button waits. The same athlete's profile shows its switches and
- * unit. A registration under way here keeps its own entries. `profileTaken` runs after each
- * profile taken.
+ * first; until then the buttons that show for the profile's athlete wait (`profileChanged`). The
+ * same athlete's profile shows its switches and unit. A registration under way here keeps its
+ * own entries.
  */
-export function followOtherWindows(app: App, profileTaken?: () => void): void {
+export function followOtherWindows(app: App): void {
   app.platform.store.watch((key) => {
     if (key === RUN_DATA_KEY) takeOtherAthletesRunData(app);
     if (key !== null && key !== ATHLETE_KEY) return;
@@ -32,8 +32,7 @@ export function followOtherWindows(app: App, profileTaken?: () => void): void {
     app.dbg("Store: took the profile another window stored", LOG_INFO);
     const same = asText(state.currAthlete.barcode) === before;
     if (!same) forgetPendingRefreshes(state);
-    showShareButton(app);
-    profileTaken?.();
+    state.profileChanged.announce(undefined, app.dbg);
     // A reset profile has no layout to show: the screen stays as it was until the registration.
     if (!isRegistered(state.currAthlete)) return;
     if (same) {
@@ -55,9 +54,7 @@ function takeOtherAthletesRunData(app: App): void {
   if (!isRegistered(state.currAthlete)) return;
   const data = loadRunData(app.platform.store, app.dbg);
   if (!data) return;
-  state.currData = data;
-  state.currDataFor = asText(state.currAthlete.barcode);
-  state.fill.stored = data;
+  takeRunData(app, data, "store");
   app.dbg("Store: showing the run data another window stored for its athlete", LOG_INFO);
   setMainScreen(app);
 }

@@ -1,13 +1,12 @@
 import type { App, AppState } from "../core/appState.ts";
 import { isFlagOn, isRegistered, layoutOf } from "../core/profile.ts";
-import { asText } from "../core/readers.ts";
 import type { RunData } from "../core/records.ts";
 import { getRunData } from "../core/runData.ts";
-import { shownText } from "../core/shownText.ts";
 import { openRegistration } from "../registration/registration.ts";
 import { setMainScreen } from "../results/setMainScreen.ts";
 import { hideSyncNote, showSyncNote } from "../results/syncNote.ts";
-import { byId, setText } from "../ui/dom.ts";
+import { byId } from "../ui/dom.ts";
+import { takeRunData } from "./takeRunData.ts";
 
 /**
  * The refresh, at start-up and from the ↺ button. Replies may arrive in any order: the newest
@@ -49,7 +48,7 @@ export async function refresh(app: App): Promise<void> {
 }
 
 function showRefreshed(app: App, data: RunData): void {
-  takeRunData(app, data);
+  takeRunData(app, data, "reply");
   // Every reply turns the Alphabet Challenge back on, even when the athlete switched it off.
   const layout = layoutOf(app.state.currAthlete);
   if (layout && !isFlagOn(layout.alphab)) layout.alphab = "1";
@@ -59,17 +58,6 @@ function showRefreshed(app: App, data: RunData): void {
 
 function setTurning(app: App, on: boolean): void {
   byId(app.doc, "btnRefresh").classList.toggle("busy", on);
-}
-
-/**
- * A run data reply becomes the run data, and "Updated:" says when the service made it: the
- * refresh's and the registration's alike.
- */
-export function takeRunData(app: App, data: RunData): void {
-  app.state.currData = data;
-  // Replies for an athlete the profile no longer names are dropped before they come here.
-  app.state.currDataFor = asText(app.state.currAthlete.barcode);
-  setText(app.doc, "s_udat", shownText(data.time));
 }
 
 /** The profile changed under the refreshes still out: their replies are for an athlete who is gone. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { COUNTRIES_PATH, RUN_DATA_PATH } from "../core/service.ts";
-import { makeApp, type TestApp, text } from "../tests/fakes/app.ts";
+import { STORE_FULL_TEXT } from "../registration/storeFullNote.ts";
+import { isShown, makeApp, type TestApp, text } from "../tests/fakes/app.ts";
 import { FakePlatform, settle } from "../tests/fakes/platform.ts";
 import { countriesReply, enterNewAthlete, tap } from "../tests/fakes/registration.ts";
 import { registeredProfile, sampleRunData, storedRunData } from "../tests/fakes/runData.ts";
@@ -83,4 +84,26 @@ describe("a new athlete confirmed after a hard reset", () => {
     expect(platform.storedJson("athlete")).toMatchObject({ barcode: "", currLayout: "" });
     expect(storedName(platform)).toBe("Previous Athlete");
   });
+
+  it.each<[string, (platform: FakePlatform) => void, string]>([
+    ["no room for the profile", (p) => p.fullFor.add("athlete"), STORE_FULL_TEXT],
+    ["room for the profile, none for the run data", (p) => p.fullFor.add("aData"), ""],
+    [
+      "the earlier run data not removable",
+      (p) => {
+        p.removeRefuses = true;
+      },
+      "",
+    ],
+  ])(
+    "with %s, shows the results and says whether the details were lost",
+    async (_case, setUp, note) => {
+      const platform = new FakePlatform();
+      setUp(platform);
+      const app = await registerNewAthlete(platform);
+      expect(text(app, "name")).toBe("New Athlete");
+      expect(text(app, "storeNote")).toBe(note);
+      expect(isShown(app, "storeNote")).toBe(note !== "");
+    },
+  );
 });

@@ -1,10 +1,12 @@
 import type { App } from "../core/appState.ts";
 import { getRunData } from "../core/runData.ts";
-import { RUN_DATA_KEY, removeRecord } from "../core/store.ts";
+import { ATHLETE_KEY, RUN_DATA_KEY, removeRecord, writeRecord } from "../core/store.ts";
 import type { RegistrationFlow } from "../registration/registration.ts";
+import { showStoreFullNote } from "../registration/storeFullNote.ts";
 import { setMainScreen } from "../results/setMainScreen.ts";
 import { hideSyncNote } from "../results/syncNote.ts";
-import { forgetPendingRefreshes, takeRunData } from "./refresh.ts";
+import { forgetPendingRefreshes } from "./refresh.ts";
+import { takeRunData } from "./takeRunData.ts";
 
 /** Registering: the request, its reply taken in, and "Yes" showing the new athlete's results. */
 export function registrationFlow(app: App): RegistrationFlow {
@@ -12,7 +14,7 @@ export function registrationFlow(app: App): RegistrationFlow {
     send: async () => {
       const { state } = app;
       const answer = await getRunData(app.platform, state.currAthlete, state.currVersion);
-      if (answer.kind === "runData") takeRunData(app, answer.data);
+      if (answer.kind === "runData") takeRunData(app, answer.data, "reply");
       else app.dbg("getRunData:", answer.why);
       return answer;
     },
@@ -30,4 +32,7 @@ function showNewAthlete(app: App): void {
   state.fill.stored = undefined;
   hideSyncNote(app);
   setMainScreen(app);
+  // The fill has stored the profile, or could not: written again, unchanged, the store says
+  // whether it had no room, which the athlete hears, as they will be asked again at the next start.
+  showStoreFullNote(app, writeRecord(app, ATHLETE_KEY, state.currAthlete) === "full");
 }

@@ -1,9 +1,8 @@
-import { attachBarcodeButton } from "../barcode/barcodeButton.ts";
+import { attachBarcodeButton, type BarcodeButton } from "../barcode/barcodeButton.ts";
 import type { App } from "../core/appState.ts";
 import { isRegistered } from "../core/profile.ts";
-import { asText } from "../core/readers.ts";
 import { loadProfile, loadRunData } from "../core/store.ts";
-import { nearbySection } from "../nearby/nearbySection.ts";
+import { type NearbySection, nearbySection } from "../nearby/nearbySection.ts";
 import { config } from "../platform/config.ts";
 import {
   attachRegistrationHandlers,
@@ -21,79 +20,114 @@ import { resetAll } from "./hardReset.ts";
 import { followOtherWindows } from "./otherWindows.ts";
 import { refresh } from "./refresh.ts";
 import { registrationFlow } from "./registrationFlow.ts";
+import { takeRunData } from "./takeRunData.ts";
 
 /**
  * Runs once, when the screen skeleton is ready. `afterFirstScreen` runs once the first screen is
  * all there: the stored results down to the last list, or the registration.
  */
 export function start(app: App, afterFirstScreen?: () => void): void {
-  const { doc, state, platform, dbg } = app;
+  const barcode = attachScreen(app);
+  takeStoredRecords(app);
+  // Between the two: the nearby section reads the stored unit, and hears the first fill.
+  const nearby = nearbyFollowingFills(app);
+  const first: FirstScreen = { nearby, barcode, afterFirstScreen };
+  // A stored number the registration would not take counts as none: the athlete registers again.
+  if (isRegistered(app.state.currAthlete)) startStored(app, first);
+  else startNew(app, first);
+}
+
+/** What both starts hand on once their first screen is there. */
+interface FirstScreen {
+  nearby: NearbySection;
+  barcode: BarcodeButton;
+  afterFirstScreen: (() => void) | undefined;
+}
+
+/** A stored athlete: their stored results at once, then the requests, the map last. */
+function startStored(app: App, first: FirstScreen): void {
+  const filled = fillFromStore(app);
+  // The first screen comes from the store alone: the requests go out once it is on its way.
+  app.platform.afterPaint(() => {
+    void refresh(app);
+    void getCountries(app);
+    // The map library is the largest download, and its evaluation and the making of the map the
+    // longest tasks: they wait until the stored results are all on the screen.
+    void filled.then(() => first.nearby.start());
+    void filled.then(() => afterFirstScreen(first));
+  });
+}
+
+/** No athlete yet: the registration, its lists asked for once it is on its way. */
+function startNew(app: App, first: FirstScreen): void {
+  openRegistration(app);
+  app.platform.afterPaint(() => {
+    const lists = getCountries(app);
+    // Behind the registration the map waits for the lists the athlete needs first, but not long.
+    void listsOrMapWait(app, lists).then(() => first.nearby.start());
+    afterFirstScreen(first);
+  });
+}
+
+function afterFirstScreen(first: FirstScreen): void {
+  first.afterFirstScreen?.();
+  first.barcode.preload();
+}
+
+/** The screen's handlers and the parts that follow the state's notices, before anything shows. */
+function attachScreen(app: App): BarcodeButton {
+  const { doc, state } = app;
   attachLayoutHandlers(app);
   attachRegistrationHandlers(app, registrationFlow(app));
   // The Challenges' home region needs the lookup lists, which may come after the screen's fill.
   state.listsIn.subscribe(() => fillHomeRegion(app));
-  // The barcode button shows with each fill of the screen, for as long as the profile has a number.
   const barcode = attachBarcodeButton(app);
-  state.topShown.subscribe(barcode.follow);
-  byId(doc, "sResults").addEventListener("click", () => {
-    resetAll(app);
-    barcode.follow();
-  });
-  byId(doc, "btnRefresh").addEventListener("click", () => void refresh(app));
-  byId(doc, "btnChangeAthlete").addEventListener("click", () => {
-    if (changeAthlete(app)) barcode.follow();
-  });
-  byId(doc, "btnWelcomeBarcode").addEventListener("click", barcode.open);
   attachShareButton(app);
+  byId(doc, "sResults").addEventListener("click", () => resetAll(app));
+  byId(doc, "btnRefresh").addEventListener("click", () => void refresh(app));
+  byId(doc, "btnChangeAthlete").addEventListener("click", () => void changeAthlete(app));
+  byId(doc, "btnWelcomeBarcode").addEventListener("click", barcode.open);
   showContactAddress(doc);
-  followOtherWindows(app, barcode.follow);
-
-  const storedProfile = loadProfile(platform.store, dbg);
-  if (storedProfile) state.currAthlete = storedProfile;
-  // The two records are stored together, so the stored run data is the stored athlete's.
-  state.currDataFor = asText(state.currAthlete.barcode);
-  const storedData = loadRunData(platform.store, dbg);
-  if (storedData) {
-    state.currData = storedData;
-    state.fill.stored = storedData;
-  }
-
-  // A stored number the registration would not take counts as none: the athlete registers again.
-  const registered = isRegistered(state.currAthlete);
-  const filled = registered ? firstFill(app) : Promise.resolve();
-  // Made once the profile is in: the list's distances are in the unit chosen at start-up. Its
-  // run marks follow the run data each fill shows.
-  const nearby = nearbySection(app);
-  state.resultsShown.subscribe(nearby.followRunData);
-  // What a run at a listed event would add needs the lookup lists for its region and country.
-  state.listsIn.subscribe(nearby.followLists);
-  if (registered) {
-    setMainScreen(app);
-  } else {
-    openRegistration(app);
-  }
-  // The first screen comes from the store alone: the requests go out once it is on its way.
-  platform.afterPaint(() => {
-    if (registered) void refresh(app);
-    const lists = getCountries(app);
-    // The map library is the largest download, and its evaluation and the making of the map the
-    // longest tasks: they wait until the stored results are all on the screen, or, behind the
-    // registration, for the lists the athlete needs first, but not for long.
-    void (registered ? filled : listsOrMapWait(app, lists)).then(() => nearby.start());
-    if (afterFirstScreen) void filled.then(afterFirstScreen);
-    void filled.then(barcode.preload);
-  });
+  followOtherWindows(app);
+  return barcode;
 }
 
-/** Resolves once the start-up fill is all on the screen, lists too, marked for the benchmark. */
-function firstFill(app: App): Promise<void> {
-  return new Promise((resolve) => {
+/** The profile and the run data from the store, which keeps the two together. */
+function takeStoredRecords(app: App): void {
+  const { state, platform, dbg } = app;
+  const profile = loadProfile(platform.store, dbg);
+  if (profile) state.currAthlete = profile;
+  // Stored together, the stored run data (or none) is the stored athlete's.
+  takeRunData(app, loadRunData(platform.store, dbg) ?? {}, "store");
+}
+
+/**
+ * The nearby section, made once the stored profile is in (its distances are in the unit chosen
+ * at start-up), and hearing every fill from the first one on: its run marks follow the run data
+ * each fill shows.
+ */
+function nearbyFollowingFills(app: App): NearbySection {
+  const nearby = nearbySection(app);
+  app.state.resultsShown.subscribe(nearby.followRunData);
+  // What a run at a listed event would add needs the lookup lists for its region and country.
+  app.state.listsIn.subscribe(nearby.followLists);
+  return nearby;
+}
+
+/**
+ * Fills the screen from the store; resolves once that fill is all on the screen, lists too,
+ * marked for the benchmark. It listens before the fill starts, which may finish at once.
+ */
+function fillFromStore(app: App): Promise<void> {
+  const filled = new Promise<void>((resolve) => {
     const stop = app.state.resultsShown.subscribe(() => {
       stop();
       markForBench(FIRST_FILL_MARK);
       resolve();
     });
   });
+  setMainScreen(app);
+  return filled;
 }
 
 /** How long after the first frame the map waits behind the registration for its lists. */

@@ -85,6 +85,31 @@ describe("the barcode button", () => {
     expect(app.platform.sent.length).toBe(sent);
   });
 
+  it("keeps an open view to the screen's athlete: drawn again at a refresh, closed for another athlete", async () => {
+    const app = startedWith("2345678");
+    const view = await openView(app);
+    app.platform
+      .lastTo(RUN_DATA_PATH)
+      .reply({ ok: true, data: sampleRunData({ name: "Priya R" }) });
+    await settle();
+    expect(view.hasAttribute("open")).toBe(true);
+    expect(view.querySelector(".barcode-name")?.textContent).toBe("Priya R");
+
+    app.platform.changeFromOtherWindow(
+      "athlete",
+      JSON.stringify(registeredProfile({ barcode: "987654" })),
+    );
+    expect(view.hasAttribute("open")).toBe(false);
+    // The screen still shows the athlete before until the new one's results are in.
+    expect(isShown(app, "btnBarcode")).toBe(false);
+    app.platform.lastTo(RUN_DATA_PATH).reply({ ok: true, data: sampleRunData({ name: "Tom A" }) });
+    await settle();
+    expect(isShown(app, "btnBarcode")).toBe(true);
+    tap(app, "btnBarcode");
+    expect(view.querySelector(".barcode-number")?.textContent).toBe("A987654");
+    expect(view.querySelector(".barcode-name")?.textContent).toBe("Tom A");
+  });
+
   it("opens in the tap's own task once its chunk is in", async () => {
     const app = startedWith("2345678");
     // The chunk is fetched once the first screen is all there: the tap finds it in.

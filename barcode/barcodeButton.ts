@@ -1,4 +1,4 @@
-import type { App } from "../core/appState.ts";
+import { type App, dataIsProfiles } from "../core/appState.ts";
 import { LOG_FAILURE } from "../core/debug.ts";
 import { isAthleteNumber } from "../core/profile.ts";
 import { asText } from "../core/readers.ts";
@@ -16,8 +16,6 @@ type ViewLoad =
   | { step: "loaded"; view: BarcodeView };
 
 export interface BarcodeButton {
-  /** Shows the button while the profile holds an athlete number, hides it otherwise. */
-  follow(): void;
   /** Fetches the view ahead of the first tap, so the tap opens it at once. */
   preload(): void;
   /** Opens the view, as a tap on the button does: for the other ways to it on the screen. */
@@ -34,9 +32,15 @@ function athleteNumber(app: App): string | undefined {
   return isAthleteNumber(number) ? number : undefined;
 }
 
+/**
+ * The button shows while the profile holds an athlete number and the screen that athlete's run
+ * data, from each fill of the screen on, and follows each change of the profile.
+ */
 export function attachBarcodeButton(app: App): BarcodeButton {
   const button = byId(app.doc, "btnBarcode");
   let load: ViewLoad = { step: "not loaded" };
+  /** The number the view was last opened with. */
+  let openFor: string | undefined;
 
   const loadView = (): Promise<BarcodeView | undefined> => {
     if (load.step === "loaded") return Promise.resolve(load.view);
@@ -58,27 +62,43 @@ export function attachBarcodeButton(app: App): BarcodeButton {
     return loaded;
   };
 
-  const follow = (): string | undefined => {
+  /** The athlete the button stands for, shown while there is one; undefined hides it. */
+  const follow = (): ShownAthlete | undefined => {
     const number = athleteNumber(app);
-    show(button, number !== undefined);
-    return number;
+    // While the screen shows another athlete's run data (another window's athlete being taken
+    // over), the name bar's name is not this number's: the button waits, as the share button does.
+    const shown = number !== undefined && dataIsProfiles(app.state);
+    show(button, shown);
+    if (!shown) return undefined;
+    return { number, name: cutText(byId(app.doc, "name").textContent ?? "", NAME_CHARS) };
   };
+
+  /** An open view follows too: closed for another athlete or none, drawn again for the same. */
+  const followWithView = () => {
+    const athlete = follow();
+    if (load.step !== "loaded" || load.view.state !== "open") return;
+    if (athlete && athlete.number === openFor) load.view.redraw(athlete);
+    else load.view.close();
+  };
+  app.state.topShown.subscribe(followWithView);
+  app.state.profileChanged.subscribe(followWithView);
 
   const open = (): void => {
     // Read afresh: another window may have reset the profile since the button showed.
-    const number = follow();
-    if (number === undefined) return;
-    const athlete: ShownAthlete = {
-      number,
-      name: cutText(byId(app.doc, "name").textContent ?? "", NAME_CHARS),
-    };
+    const athlete = follow();
+    if (athlete === undefined) return;
+    openFor = athlete.number;
     if (load.step === "loaded") load.view.open(athlete);
-    else void loadView().then((view) => view?.open(athlete));
+    else
+      void loadView().then((view) => {
+        // The profile may have changed while the chunk came in.
+        const now = follow();
+        if (now && now.number === athlete.number) view?.open(now);
+      });
   };
   button.addEventListener("click", open);
 
   return {
-    follow: () => void follow(),
     preload: () => void loadView(),
     open,
   };

@@ -23,6 +23,8 @@ type ViewState = "closed" | "open";
 export interface BarcodeView {
   readonly state: ViewState;
   open(athlete: ShownAthlete): void;
+  /** An open view shows this athlete now; a closed one stays closed. */
+  redraw(athlete: ShownAthlete): void;
   close(): void;
 }
 
@@ -80,14 +82,7 @@ class View implements BarcodeView {
 
   open(athlete: ShownAthlete): void {
     if (this.state === "open") return;
-    const code = `A${athlete.number}`;
-    const shownCode = cutText(code, NAME_CHARS);
-    writeText(this.name, cutText(athlete.name, NAME_CHARS));
-    writeText(this.number, shownCode);
-    this.drawing.setAttribute("aria-label", `Barcode ${shownCode}`);
-    // The code carries just what is written under it: a number too long to be shown whole, far
-    // beyond any athlete's, gets no bars, so a stored text of any length is never encoded.
-    this.widths = shownCode === code ? code128Widths(code) : [];
+    this.write(athlete);
     this.state = "open";
     openDialog(this.dialog);
     this.paint();
@@ -98,6 +93,12 @@ class View implements BarcodeView {
     });
   }
 
+  redraw(athlete: ShownAthlete): void {
+    if (this.state !== "open") return;
+    this.write(athlete);
+    this.paint();
+  }
+
   close(): void {
     if (this.state !== "open") return;
     this.state = "closed";
@@ -106,6 +107,17 @@ class View implements BarcodeView {
     this.back = undefined;
     closeDialog(this.dialog);
     this.button.focus();
+  }
+
+  private write(athlete: ShownAthlete): void {
+    const code = `A${athlete.number}`;
+    const shownCode = cutText(code, NAME_CHARS);
+    writeText(this.name, cutText(athlete.name, NAME_CHARS));
+    writeText(this.number, shownCode);
+    this.drawing.setAttribute("aria-label", `Barcode ${shownCode}`);
+    // The code carries just what is written under it: a number too long to be shown whole, far
+    // beyond any athlete's, gets no bars, so a stored text of any length is never encoded.
+    this.widths = shownCode === code ? code128Widths(code) : [];
   }
 
   private paint(): void {

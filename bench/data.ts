@@ -1,5 +1,6 @@
 // Records for the benchmark, the same on every run: a seeded generator, no randomness left to
 // chance. Shared by the runner (it seeds the store) and the bench pages (they fill from them).
+import type { RunData } from "../core/records.ts";
 import { seeded } from "../service/data/generate.ts";
 
 export interface ListSizes {
@@ -114,7 +115,7 @@ function venue(i: number): string {
 }
 
 /** A run data record as the service sends it, with lists of these sizes. */
-export function runData(sizes: ListSizes, seed = 20261219): Record<string, unknown> {
+export function runData(sizes: ListSizes, seed = 20261219): RunData {
   const random = seeded(seed);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)] as T;
   const hist = Array.from({ length: sizes.hist }, (_, i) => ({
@@ -256,7 +257,7 @@ export function largestRegion(reply: ReturnType<typeof countriesReply>): {
  * The same record a week later with one more run, as a refresh usually brings it: a new newest
  * run at an event already run, its count there and the run count one higher.
  */
-export function withOneMoreRun(data: Record<string, unknown>): Record<string, unknown> {
+export function withOneMoreRun(data: RunData): RunData {
   const next = structuredClone(data) as {
     runs: number;
     last: { date: string; time: string; name: string }[];

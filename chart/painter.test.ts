@@ -102,7 +102,8 @@ function setUp(start: () => ChartWorker | undefined, renderer = false) {
     renderer
       ? canvas.renderer.shown
       : canvas.context.ops.flatMap((o) => (o.op === "image" ? [o.image] : []));
-  return { canvas, logs, paint, texts, images, timeRunsOut, starts: () => starts };
+  const clear = () => painter.clear();
+  return { canvas, logs, paint, clear, texts, images, timeRunsOut, starts: () => starts };
 }
 
 describe.each([
@@ -138,6 +139,23 @@ describe.each([
     worker.reply({ generation: 4, bitmap: newest });
     expect(canvas.dataset.drawn).toBe("4");
     expect(images()).toEqual([newest, newest]);
+  });
+
+  it("clears to a blank canvas and drops the drawing still on its way", () => {
+    const worker = new FakeWorker();
+    const { canvas, paint, clear, images } = setUp(() => worker, renderer);
+    paint("first");
+    const shown = bitmap();
+    worker.reply({ generation: 1, bitmap: shown });
+    paint("second");
+    clear();
+    worker.reply({ generation: 2, bitmap: bitmap() });
+    expect(canvas.dataset.drawn).toBeUndefined();
+    if (renderer) expect(images()).toEqual([shown, null]);
+    else {
+      expect(images()).toEqual([shown]);
+      expect(canvas.context.ops.at(-1)).toEqual({ op: "clear", rect: [0, 0, 620, 840] });
+    }
   });
 
   it("keeps the worker when it answers within its time limit", () => {

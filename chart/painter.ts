@@ -46,7 +46,8 @@ interface PaintContext extends ChartContext {
 }
 
 export interface BitmapRenderer {
-  transferFromImageBitmap(bitmap: ImageBitmap): void;
+  /** `null` leaves the canvas blank. */
+  transferFromImageBitmap(bitmap: ImageBitmap | null): void;
 }
 
 /** The log the painter writes to: a failure, or information; the app gives each its level. */
@@ -126,6 +127,21 @@ export class ChartPainter {
       if (this.answered < generation)
         this.giveUpWorker(`did not answer within ${WORKER_TIME_LIMIT_MS} ms`);
     }, WORKER_TIME_LIMIT_MS);
+  }
+
+  /** Leaves the canvas blank, as before its first drawing; a drawing still on its way is dropped. */
+  clear(): void {
+    this.generation += 1;
+    this.waiting = undefined;
+    delete this.canvas.dataset.drawn;
+    if (this.renderer) {
+      this.renderer.transferFromImageBitmap(null);
+      return;
+    }
+    const context = this.canvas.getContext("2d");
+    if (!context) return;
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.clearRect(0, 0, this.canvas.width, this.canvas.height);
   }
 
   private workerToUse(): ChartWorker | undefined {

@@ -44,6 +44,11 @@ export interface AppState {
    */
   resultsShown: Notice<RunData>;
   /**
+   * The profile in `currAthlete` was replaced or emptied under the screen: by the hard reset, or
+   * taken from another window. What shows for the profile's athlete follows it.
+   */
+  profileChanged: Notice<void>;
+  /**
    * "inMemoryOnly" once the store holds a record that must not be joined by a new one (another
    * athlete's run data that could not be removed): for the rest of the run the app leaves the
    * store as it is and works from memory.
@@ -61,6 +66,8 @@ export interface AppState {
 /** The run chart as the state holds it: drawn from the run data's `last` list. */
 export interface RunChart {
   draw(last: readonly unknown[]): void;
+  /** Blank, as before the first drawing. */
+  clear(): void;
 }
 
 /**
@@ -76,12 +83,25 @@ interface RefreshState {
 /**
  * Fills are numbered as they start: only the newest one's lists land on the screen. `stored` is
  * the run data the store is known to hold (the record read at start-up, or the last one written):
- * a fill of that very record has nothing to write.
+ * a fill of that very record has nothing to write. `shownFor` is the athlete number whose run
+ * data the screen shows (undefined while it is the page as loaded), and `firstContent` what the
+ * page as loaded had in the parts a fill writes, kept at the first fill: a screen that turns to
+ * another athlete starts again from it.
  */
 interface FillState {
   started: number;
   stored: RunData | undefined;
+  shownFor: string | undefined;
+  firstContent: FirstContent | undefined;
+  /**
+   * The events (as compared, core/venueKey.ts) the Challenges section's lines were made from:
+   * its home region line is made again from them once the lookup lists are in.
+   */
+  eventsRun: ReadonlySet<string> | undefined;
 }
+
+/** Copies of the page's first content, by the id of the element that held it. */
+export type FirstContent = ReadonlyMap<string, readonly Node[]>;
 
 /** "checking" while the registration's request runs; "closed" when no registration is under way. */
 type RegistrationStep = "closed" | "entering" | "checking" | "confirming";
@@ -117,9 +137,16 @@ export function createState(): AppState {
     registration: "closed",
     lists: "unasked",
     listsIn: new Notice("lists in"),
-    fill: { started: 0, stored: undefined },
+    fill: {
+      started: 0,
+      stored: undefined,
+      shownFor: undefined,
+      firstContent: undefined,
+      eventsRun: undefined,
+    },
     topShown: new Notice("top shown"),
     resultsShown: new Notice("results shown"),
+    profileChanged: new Notice("profile changed"),
     storeWrites: "on",
     runChart: undefined,
     resetTaps: 0,

@@ -154,6 +154,8 @@ export interface Platform {
   setTimer(fn: () => void, ms: number): void;
   /** The clock: milliseconds since 1970, as Date.now gives them. */
   now(): number;
+  /** The device's date today in its own time zone, as "YYYY-MM-DD". */
+  today(): string;
   /** Runs `fn` in a task of its own once the browser has had the chance to show a frame. */
   afterPaint(fn: () => void): void;
   /**

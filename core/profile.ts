@@ -1,5 +1,11 @@
 import { asText, isRecord } from "./readers.ts";
-import type { AthleteProfile, LayoutKey, SectionLayout } from "./records.ts";
+import {
+  type AthleteProfile,
+  LATER_LAYOUT_KEYS,
+  LAYOUT_KEYS,
+  type LayoutKey,
+  type SectionLayout,
+} from "./records.ts";
 
 /** A fresh profile, its keys in this order. */
 export function defaultProfile(): AthleteProfile {
@@ -17,24 +23,6 @@ export function defaultProfile(): AthleteProfile {
   };
 }
 
-/**
- * The section flags: the ten in screen order, then the Challenges section's, which came later
- * and is kept last, so the ten stand in a stored layout as they always have.
- */
-export const LAYOUT_KEYS: readonly LayoutKey[] = [
-  "latest",
-  "last10",
-  "mygrap",
-  "eventh",
-  "volunt",
-  "freedo",
-  "intern",
-  "alphab",
-  "nearby",
-  "aboutu",
-  "challe",
-];
-
 export function defaultLayout(): SectionLayout {
   const layout: SectionLayout = {};
   for (const key of LAYOUT_KEYS) layout[key] = "1";
@@ -47,12 +35,12 @@ export function isFlagOn(value: unknown): boolean {
 }
 
 /**
- * Whether a layout shows a section. Every layout stored before the Challenges section came has no
- * flag for it, and shows it; any other missing flag is off.
+ * Whether a layout shows a section. A layout stored before a later section came has no flag for
+ * it, and shows it; any other missing flag is off.
  */
 export function isSectionOn(layout: SectionLayout | undefined, key: LayoutKey): boolean {
   const value = layout?.[key];
-  if (value === undefined && layout !== undefined && key === "challe") return true;
+  if (value === undefined && layout !== undefined && LATER_LAYOUT_KEYS.includes(key)) return true;
   return isFlagOn(value);
 }
 

@@ -51,11 +51,19 @@ export function loadNearData(store: KeyValueStore, dbg: Dbg): Record<string, unk
   return readRecord(store, NEAR_DATA_KEY, dbg);
 }
 
+/** How a write went: "full" when the storage had no room for it, "refused" for any other no. */
+type WriteOutcome = "written" | "full" | "refused";
+
 /**
  * Writes one record; false when the store refuses (quota, storage disabled), which leaves the app
  * working from memory, and false without a try once the run keeps to memory (`storeWrites`).
  */
 export function saveRecord(app: App, key: string, record: unknown): boolean {
+  return writeRecord(app, key, record) === "written";
+}
+
+/** saveRecord, telling a storage that is full from one that refuses for another reason. */
+export function writeRecord(app: App, key: string, record: unknown): WriteOutcome {
   return writeText(app, key, () => JSON.stringify(record));
 }
 
@@ -82,23 +90,30 @@ export function* saveRecordInSteps(
     dbg(`Store: "${key}" not written: no longer wanted`);
     return false;
   }
-  return writeText(app, key, () => text);
+  return writeText(app, key, () => text) === "written";
 }
 
 /** Writes the record's text, made by `text`; a text that cannot be made is refused as a write. */
-function writeText(app: App, key: string, text: () => string): boolean {
+function writeText(app: App, key: string, text: () => string): WriteOutcome {
   const { dbg } = app;
   if (app.state.storeWrites === "inMemoryOnly") {
     dbg(`Store: "${key}" kept in memory for this run`);
-    return false;
+    return "refused";
   }
   try {
     app.platform.store.set(key, text());
-    return true;
+    return "written";
   } catch (err) {
     dbg(`Store: cannot write "${key}":`, err);
-    return false;
+    return isStorageFull(err) ? "full" : "refused";
   }
+}
+
+/** The browsers' names for a write the storage has no room for. */
+const FULL_NAMES = new Set(["QuotaExceededError", "NS_ERROR_DOM_QUOTA_REACHED"]);
+
+function isStorageFull(err: unknown): boolean {
+  return typeof err === "object" && err !== null && FULL_NAMES.has(String((err as Error).name));
 }
 
 /** Removes one record; false when the store refuses. */

@@ -1,5 +1,10 @@
 // Time texts as the service sends them: "mm:ss" or "hh:mm:ss".
 
+import { asText } from "./readers.ts";
+
+/** No run takes longer: a longer time is a slip, and would stretch the chart's axis past use. */
+const LONGEST_RUN_SECONDS = 24 * 60 * 60;
+
 /** One part of a time text: whole decimal digits, with spaces around them allowed. */
 const PART = /^\s*\d+\s*$/;
 
@@ -13,4 +18,13 @@ export function getSeconds(time: string): number {
     .split(":", 3)
     .map((part) => (PART.test(part) ? Number(part) : Number.NaN));
   return (hours ?? Number.NaN) * 3600 + (minutes ?? Number.NaN) * 60 + (seconds ?? Number.NaN);
+}
+
+/**
+ * A run's time in seconds: a time text (getSeconds) of at most a day; undefined for anything
+ * else. The chart and the stats read a run's time alike.
+ */
+export function runSeconds(time: unknown): number | undefined {
+  const seconds = getSeconds(asText(time));
+  return seconds <= LONGEST_RUN_SECONDS ? seconds : undefined;
 }

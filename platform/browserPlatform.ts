@@ -43,10 +43,17 @@ export function createBrowserPlatform(win: Window, loadMap: MapLoader): Platform
     onOnline: (fn) => win.addEventListener("online", () => fn()),
     setTimer: (fn, ms) => void win.setTimeout(fn, ms),
     now: () => Date.now(),
+    today: () => dateText(new Date()),
     afterPaint: (fn) => afterPaint(win, fn),
     inSlices: (work, done) => inSlices(win, work, done),
     log: (entry) => console.log(entry),
   };
+}
+
+/** A moment's date in the device's time zone, as "YYYY-MM-DD". */
+export function dateText(now: Date): string {
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
 }
 
 /**

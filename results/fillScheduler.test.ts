@@ -18,6 +18,7 @@ describe("a list that fails to fill", () => {
     ["hist", "venu", ["ehst", "ihst", "ialp", "calp"]],
     ["volu", "year", ["vhst"]],
     ["free", "floc", ["fhst"]],
+    ["last", "agep", ["stat"]],
   ])(
     "%s: its sections are emptied, not left with the older record's rows, and the rest filled",
     (list, key, emptied) => {
@@ -25,7 +26,7 @@ describe("a list that fails to fill", () => {
       app.state.currAthlete = registeredProfile();
       app.state.currData = sampleRunData();
       setMainScreen(app);
-      const all = ["ehst", "vhst", "fhst", "ihst", "ialp", "calp"];
+      const all = ["stat", "ehst", "vhst", "fhst", "ihst", "ialp", "calp"];
       for (const id of all) expect(text(app, id), id).not.toBe("");
 
       const newer = sampleRunData({ name: "Alex Newer", [list]: [unreadable(key)] });

@@ -1,19 +1,24 @@
 import { describe, expect, it } from "vitest";
 import { start } from "../app/startup.ts";
-import { defaultLayout, LAYOUT_KEYS } from "../core/profile.ts";
-import type { LayoutKey, SectionLayout } from "../core/records.ts";
+import { defaultLayout } from "../core/profile.ts";
+import { LAYOUT_KEYS, type LayoutKey, type SectionLayout } from "../core/records.ts";
 import { RUN_DATA_PATH } from "../core/service.ts";
 import { isShown, makeApp, type TestApp } from "../tests/fakes/app.ts";
 import { FakePlatform, settle } from "../tests/fakes/platform.ts";
 import { registeredProfile } from "../tests/fakes/runData.ts";
 import { byId, show } from "../ui/dom.ts";
-import {
-  attachLayoutHandlers,
-  SECTION_OF,
-  setSwitchesFromProfile,
-  showSections,
-  switchIdOf,
-} from "./layout.ts";
+import { attachLayoutHandlers, setSwitchesFromProfile, showSections } from "./layout.ts";
+import { FLAGGED_SECTIONS } from "./sections.ts";
+
+function sectionOf(key: LayoutKey) {
+  const section = FLAGGED_SECTIONS.find((s) => s.key === key);
+  if (!section) throw new Error(`no section for ${key}`);
+  return section;
+}
+
+function switchIdOf(key: LayoutKey): string {
+  return sectionOf(key).switchId;
+}
 
 /** Starts the app as a registered athlete over what an earlier run stored. */
 function startWith(stored: Map<string, string>): TestApp {
@@ -47,7 +52,7 @@ function screenState(app: TestApp) {
   return Object.fromEntries(
     LAYOUT_KEYS.map((key) => [
       key,
-      { shown: isShown(app, SECTION_OF[key]), on: switchOf(app, key).checked },
+      { shown: isShown(app, sectionOf(key).id), on: switchOf(app, key).checked },
     ]),
   );
 }
@@ -159,8 +164,11 @@ describe("a stored layout", () => {
   });
 });
 
-describe("the Challenges flag", () => {
-  const tenOn = Object.fromEntries(LAYOUT_KEYS.filter((k) => k !== "challe").map((k) => [k, "1"]));
+describe.each([
+  ["Challenges", "challe", "dChall"],
+  ["My Stats", "mystat", "dStats"],
+] as const)("the %s flag, which came after the first layouts", (section, key, id) => {
+  const othersOn = Object.fromEntries(LAYOUT_KEYS.filter((k) => k !== key).map((k) => [k, "1"]));
 
   it.each([
     ["missing, as in every layout stored before the section came", undefined, true],
@@ -172,24 +180,17 @@ describe("the Challenges flag", () => {
     ["the empty text", "", false],
     ["null", null, false],
     ['"true"', "true", false],
-  ])("a Challenges flag %s (%j) shows the section: %j", (_name, challe, on) => {
-    const layout = challe === undefined ? tenOn : { ...tenOn, challe };
+  ])(`a ${section} flag %s (%j) shows the section: %j`, (_name, flag, on) => {
+    const layout = flag === undefined ? othersOn : { ...othersOn, [key]: flag };
     const app = firstStart(layout);
-    expect(screenState(app)).toEqual(expectedState(on ? [] : ["challe"]));
-  });
-
-  it("counts a missing flag as on only for the Challenges section", () => {
-    const app = firstStart({ latest: "1" });
-    expect(screenState(app)).toEqual(
-      expectedState(LAYOUT_KEYS.filter((k) => k !== "latest" && k !== "challe")),
-    );
+    expect(screenState(app)).toEqual(expectedState(on ? [] : [key]));
   });
 
   it("is stored as a boolean by Apply, and stays off through a restart and the next reply", async () => {
-    const first = firstStart(tenOn);
-    applyWithOff(first, ["challe"]);
-    expect(storedLayout(first)).toMatchObject({ challe: false, alphab: true });
-    expect(isShown(first, "dChall")).toBe(false);
+    const first = firstStart(othersOn);
+    applyWithOff(first, [key]);
+    expect(storedLayout(first)).toMatchObject({ [key]: false, alphab: true });
+    expect(isShown(first, id)).toBe(false);
 
     const second = startWith(first.platform.stored);
     second.platform.lastTo(RUN_DATA_PATH).reply({
@@ -197,7 +198,14 @@ describe("the Challenges flag", () => {
       data: { name: "Priya SHARMA", runs: 0, time: "20/12/2026 07:00" },
     });
     await settle();
-    expect(screenState(second)).toEqual(expectedState(["challe"]));
-    expect(storedLayout(second)).toMatchObject({ challe: false });
+    expect(screenState(second)).toEqual(expectedState([key]));
+    expect(storedLayout(second)).toMatchObject({ [key]: false });
   });
+});
+
+it("counts a missing flag as on only for the sections that came after the first layouts", () => {
+  const app = firstStart({ latest: "1" });
+  expect(screenState(app)).toEqual(
+    expectedState(LAYOUT_KEYS.filter((k) => k !== "latest" && k !== "challe" && k !== "mystat")),
+  );
 });

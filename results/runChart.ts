@@ -3,12 +3,9 @@ import { type ChartDefinition, type ChartPoint, renderType } from "../chart/runG
 import type { App, RunChart } from "../core/appState.ts";
 import { LOG_FAILURE, LOG_INFO } from "../core/debug.ts";
 import { asRecord, asText } from "../core/readers.ts";
-import { getSeconds } from "../core/timeText.ts";
+import { runSeconds } from "../core/timeText.ts";
 import { byId } from "../ui/dom.ts";
 import type { DrawnRuns } from "./chartPoint.ts";
-
-/** No run takes longer: a longer time is a slip, and would stretch the chart's axis past use. */
-const LONGEST_RUN_SECONDS = 24 * 60 * 60;
 
 /**
  * One point per run, oldest first: the list comes newest first and the chart reads left to right.
@@ -17,11 +14,7 @@ const LONGEST_RUN_SECONDS = 24 * 60 * 60;
 export function chartPoints(last: readonly unknown[]): ChartPoint[] {
   return [...last].reverse().map((entry) => {
     const run = asRecord(entry);
-    const seconds = getSeconds(asText(run.time));
-    return {
-      x: asText(run.date).slice(0, 10),
-      y: seconds <= LONGEST_RUN_SECONDS ? seconds : Number.NaN,
-    };
+    return { x: asText(run.date).slice(0, 10), y: runSeconds(run.time) ?? Number.NaN };
   });
 }
 
@@ -74,6 +67,11 @@ function createRunChart(app: App): RunChart {
       // The runs in the order of the drawn points: left to right, those without a time left out.
       const runs = [...last].reverse().filter((_, i) => Number.isFinite(points[i]?.y));
       drawn = { definition, runs, ...painter.size };
+      newDrawing();
+    },
+    clear: () => {
+      painter.clear();
+      drawn = undefined;
       newDrawing();
     },
   };

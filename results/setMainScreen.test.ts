@@ -242,6 +242,33 @@ describe("setMainScreen", () => {
     expect(app.doc.getElementById("dVolT")?.classList.contains("milestone")).toBe(true);
   });
 
+  it("for another athlete, starts every section again from the page's first content before it fills", () => {
+    const app = makeApp();
+    const firstContent = (id: string) => app.doc.getElementById(id)?.innerHTML;
+    const bodies = ["stat", "ehst", "vhst", "fhst", "ihst", "ialp", "chal", "l5dt"];
+    const page = bodies.map(firstContent);
+    app.state.currAthlete = registeredProfile();
+    app.state.currData = sampleRunData({ volc: true });
+    app.state.currDataFor = "123456";
+    setMainScreen(app);
+    expect(lines(app, "vhst")).not.toEqual([]);
+    expect(text(app, "stFastest")).not.toBe("");
+
+    // The lists left out, as a reply may for anyone: the same athlete keeps them, another does not.
+    const listsLeftOut = { name: "Sam Next", time: "2026-01-10 08:00:00", runs: 0 };
+    app.state.currData = listsLeftOut;
+    setMainScreen(app);
+    expect(lines(app, "vhst")).toEqual(["2026", "TimekeeperTwice"]);
+    app.state.currAthlete = registeredProfile({ barcode: "7700001" });
+    app.state.currDataFor = "7700001";
+    app.state.currData = { ...listsLeftOut };
+    setMainScreen(app);
+    expect(bodies.map(firstContent)).toEqual(page);
+    expect(text(app, "name")).toBe("Sam Next");
+    expect(text(app, "lcnt")).toBe("");
+    expect(app.doc.getElementById("dVolT")?.classList.contains("milestone")).toBe(false);
+  });
+
   it.each([
     ["missing", undefined],
     ["the empty text a hard reset leaves", ""],
@@ -250,10 +277,10 @@ describe("setMainScreen", () => {
     const profile = registeredProfile({ currLayout });
     if (currLayout === undefined) delete profile.currLayout;
     const app = shown(sampleRunData(), profile);
-    // The ten in their order, each "1", and the Challenges flag after them.
+    // The ten in their order, each "1", then the Challenges and My Stats flags, as they came.
     const keys = ["latest", "last10", "mygrap", "eventh", "volunt", "freedo", "intern", "alphab"];
     expect(Object.entries(app.state.currAthlete.currLayout ?? {})).toEqual(
-      [...keys, "nearby", "aboutu", "challe"].map((key) => [key, "1"]),
+      [...keys, "nearby", "aboutu", "challe", "mystat"].map((key) => [key, "1"]),
     );
   });
 

@@ -1,24 +1,20 @@
 import type { App } from "../core/appState.ts";
 import { defaultLayout, layoutOf } from "../core/profile.ts";
-import { asList, asText } from "../core/readers.ts";
+import { asText } from "../core/readers.ts";
 import type { RunData } from "../core/records.ts";
+import { readRunLists } from "../core/runLists.ts";
 import { ATHLETE_KEY, RUN_DATA_KEY, saveRecord, saveRecordInSteps } from "../core/store.ts";
 import { JSON_STEPS } from "../speed/switches.ts";
 import { byId, show } from "../ui/dom.ts";
-import { fillChallenges } from "./challenges/fillChallenges.ts";
-import { fillEventHistory } from "./eventHistory.ts";
+import { startAgainForAnotherAthlete } from "./anotherAthlete.ts";
 import { type ListStep, runFill, type Step } from "./fillScheduler.ts";
-import { fillFreedomRuns } from "./freedomRuns.ts";
 import { fillLastTimes } from "./lastTimes.ts";
 import { fillLatestResult } from "./latestResult.ts";
 import { setSwitchesFromProfile, showSections } from "./layout.ts";
 import { colourNameBar, fillNameBar } from "./nameBar.ts";
-import { drawRunChart } from "./runChart.ts";
+import { SECTIONS } from "./sections.ts";
 import { fillSettingsValues } from "./settingsValues.ts";
-import { showShareButton } from "./shareButton.ts";
-import { fillSummaries } from "./summaries.ts";
 import { releaseBelowTop } from "./topFirst.ts";
-import { fillVolunteering } from "./volunteering.ts";
 
 /**
  * Shows and fills the results screen from the profile and the run data. Each fill is guarded
@@ -45,18 +41,15 @@ export function setMainScreen(app: App): void {
 
   show(byId(doc, "mainScreen"), true);
 
-  const last = asList(data.last);
-  const hist = asList(data.hist);
-  const volu = asList(data.volu);
-  const free = asList(data.free);
+  const lists = readRunLists(data);
 
   const top: Step[] = [
+    ["another athlete", () => startAgainForAnotherAthlete(app)],
     ["name bar", () => fillNameBar(app)],
     ["latest result", () => fillLatestResult(app)],
     ["refresh button", () => show(byId(doc, "btnRefresh"), true)],
-    ["share button", () => showShareButton(app)],
     ["name bar colour", () => colourNameBar(app)],
-    ["last times", () => last && fillLastTimes(app, last)],
+    ["last times", () => lists.last && fillLastTimes(app, lists.last)],
   ];
   // The settings, which sections show and the headings' colours are set before the first frame
   // too, so a section the athlete has switched off never shows for a moment.
@@ -74,32 +67,18 @@ export function setMainScreen(app: App): void {
       () => data.volc === true && byId(doc, "dVolT").classList.add("milestone"),
     ],
   ];
-  const lists: ListStep[] = [
+  const later: ListStep[] = [
     // The sections below the top wait for the first frame that shows the screen; from the next
     // one on they are laid out as they come near the view.
     ["sections below the top", () => void releaseBelowTop(doc)],
-    // The chart's pixels come from its worker a moment later in any case; its points (every run
-    // the athlete has) are read once the first frame is out.
-    ["chart", () => void (last && drawRunChart(app, last))],
-    // The run data is the largest record: its text is written in steps. The start-up fill shows
-    // the very record the store holds, which needs no writing again.
+    ...SECTIONS.flatMap(({ fill }): ListStep[] =>
+      fill ? [[fill.name, () => fill.start(app, lists, data), fill.fills]] : [],
+    ),
+    // The run data is the largest record: its text is written in steps, once the lists are in.
+    // The start-up fill shows the very record the store holds, which needs no writing again.
     ["store", () => (state.fill.stored === data ? undefined : storeRunData(app, data, athlete))],
-    // Each event whose best time is the athlete's best is marked.
-    ["event history", () => (hist ? fillEventHistory(app, hist, data.pbtm) : undefined), ["ehst"]],
-    [
-      "volunteering",
-      () => (volu && volu.length > 0 ? fillVolunteering(app, volu) : undefined),
-      ["vhst"],
-    ],
-    [
-      "freedom runs",
-      () => (free && free.length > 0 ? fillFreedomRuns(app, free) : undefined),
-      ["fhst"],
-    ],
-    ["summaries", () => (hist ? fillSummaries(app, hist) : undefined), ["ihst", "ialp", "calp"]],
-    ["challenges", () => (hist ? fillChallenges(app, hist, data.volu) : undefined), ["chal"]],
   ];
-  runFill(app, data, [...top, ...layout], lists);
+  runFill(app, data, [...top, ...layout], later);
 }
 
 function* storeRunData(app: App, data: RunData, athlete: string): Generator<void, void, undefined> {

@@ -12,16 +12,16 @@ type ShareButtonState = "ready" | "making";
 const SHARE_LIMIT_MS = 60_000;
 
 /**
- * Shown with the results once they are the profile's athlete's: while another window's athlete
- * is taken over, the screen may still show the one before, and a picture would mix the two.
+ * The share button in the name bar: a tap makes the progress picture and hands it over. It shows
+ * with each fill of the screen and follows each change of the profile, while the results are the
+ * profile's athlete's: while another window's athlete is taken over, the screen may still show
+ * the one before, and a picture would mix the two.
  */
-export function showShareButton(app: App): void {
-  show(byId(app.doc, "btnShare"), dataIsProfiles(app.state));
-}
-
-/** The share button in the name bar: a tap makes the progress picture and hands it over. */
 export function attachShareButton(app: App): void {
   const button = byId(app.doc, "btnShare");
+  const follow = () => show(button, dataIsProfiles(app.state));
+  app.state.topShown.subscribe(follow);
+  app.state.profileChanged.subscribe(follow);
   let state: ShareButtonState = "ready";
   // Each tap that makes a picture is numbered: only the newest one gives the button back.
   let taps = 0;

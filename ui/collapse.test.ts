@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { attachLayoutHandlers } from "../results/layout.ts";
+import { COLLAPSIBLE_BODIES } from "../results/sections.ts";
 import { isShown, makeApp, type TestApp } from "../tests/fakes/app.ts";
-import { COLLAPSIBLE_BODIES, HIDE_THROTTLE_MS, TRIPLE_TAP_BODIES } from "./collapse.ts";
+import { HIDE_THROTTLE_MS, TRIPLE_TAP_BODIES } from "./collapse.ts";
 import { byId, show } from "./dom.ts";
 
 function ready(): TestApp {
@@ -45,7 +46,7 @@ function tapSeries(app: TestApp, id: string, taps: number): void {
 }
 
 describe("arrows", () => {
-  it("start with the ten section bodies open and the two settings bodies collapsed", () => {
+  it("start with the section bodies open and the two settings bodies collapsed", () => {
     const app = ready();
     for (const body of COLLAPSIBLE_BODIES) {
       expect(arrowState(app, body), body).toEqual(

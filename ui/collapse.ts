@@ -1,23 +1,6 @@
 import type { App } from "../core/appState.ts";
 import { byId, show, writeAttribute, writeText } from "./dom.ts";
 
-/** Every body whose heading has an arrow; the arrow is the body's id with "PM" added. */
-export const COLLAPSIBLE_BODIES = [
-  "last",
-  "l5dt",
-  "myGraph",
-  "ehst",
-  "vhst",
-  "fhst",
-  "ihst",
-  "ialp",
-  "chal",
-  "near",
-  "abou",
-  "sett",
-  "layo",
-] as const;
-
 /** The bodies a triple tap collapses: the chart, map, links and settings keep their taps. */
 export const TRIPLE_TAP_BODIES = ["last", "l5dt", "ehst", "vhst", "fhst", "ihst"] as const;
 
@@ -66,8 +49,9 @@ function tripleTaps(app: App): (bodyId: string, clickCount: number) => void {
   };
 }
 
-export function attachCollapseHandlers(app: App): void {
-  for (const bodyId of COLLAPSIBLE_BODIES) {
+/** The arrows of these bodies (each arrow is its body's id with "PM" added), and the triple taps. */
+export function attachCollapseHandlers(app: App, bodies: readonly string[]): void {
+  for (const bodyId of bodies) {
     // The markup sets each arrow; this keeps them right if a body's start state is ever changed.
     setOpen(app, bodyId, isOpen(app, bodyId));
     byId(app.doc, `${bodyId}PM`).addEventListener("click", () => toggleMe(app, bodyId));

@@ -1,5 +1,10 @@
 import type { Platform } from "../../core/ports.ts";
-import { afterPaint, inSlices, startChartWorker } from "../../platform/browserPlatform.ts";
+import {
+  afterPaint,
+  dateText,
+  inSlices,
+  startChartWorker,
+} from "../../platform/browserPlatform.ts";
 
 /** The work the app puts off until after a frame, for the bench: its script time and slices. */
 export const putOff = { ms: 0, slices: 0, longestSlice: 0 };
@@ -41,6 +46,7 @@ export function benchPlatform(replyText: () => string): Platform {
     onOnline: () => {},
     setTimer: (fn, ms) => void setTimeout(fn, ms),
     now: () => Date.now(),
+    today: () => dateText(new Date()),
     // The app's own scheduling, timed.
     afterPaint: (fn) => afterPaint(window, fn),
     inSlices: (work, done) =>

@@ -37,6 +37,7 @@ export function* fillChallenges(
     ["chCompass", compassLine(names)],
     ["chRegion", regionLine(app, names)],
   );
+  app.state.fill.eventsRun = names;
   replaceBody(
     byId(app.doc, "chal"),
     lines.map(([id, line]) => lineRow(app, id, line)),
@@ -49,8 +50,9 @@ export function* fillChallenges(
  */
 export function fillHomeRegion(app: App): void {
   const row = app.doc.getElementById("chRegion")?.parentElement;
-  if (!row) return;
-  const line = regionLine(app, eventNames(app.state.currData.hist));
+  const names = app.state.fill.eventsRun;
+  if (!row || !names) return;
+  const line = regionLine(app, names);
   row.replaceWith(lineRow(app, "chRegion", line));
 }
 

@@ -1,23 +1,25 @@
-// Wire shapes of the sample results service, and the records its data set is kept in.
+// Wire shapes of the sample results service, and the records its data set is kept in: the
+// app's own shapes (core/records.ts), each field as this service sends it.
+import type * as App from "../../core/records.ts";
 
 /** Ids go out as texts, except in the lists that deliberately send numbers. */
 export type Id = string | number;
 
-export interface Country {
+export interface Country extends App.Country {
   id: Id;
   name: string;
   /** "0" when the country has no regions. */
   has_region: string;
 }
 
-export interface Region {
+export interface Region extends App.Region {
   id: Id;
   name: string;
   country_id: Id;
 }
 
 /** An event as the countries reply lists it. */
-interface EventListing {
+interface EventListing extends App.EventItem {
   id: Id;
   name: string;
   country_id: Id;
@@ -38,7 +40,7 @@ export interface CountriesReply {
   even: EventListing[];
 }
 
-export interface LastRun {
+export interface LastRun extends App.LastEntry {
   date: string;
   time: string;
   name: string;
@@ -47,26 +49,26 @@ export interface LastRun {
   agep: string;
 }
 
-export interface HistEntry {
+export interface HistEntry extends App.HistEntry {
   venu: string;
   runs: number;
   btim: string;
   coun: string;
 }
 
-export interface VoluEntry {
+export interface VoluEntry extends App.VoluEntry {
   year: string | number;
   role: string;
   tims: number;
 }
 
-export interface FreeRun {
+export interface FreeRun extends App.FreeEntry {
   floc: string;
   fdat: string;
   ftim: string;
 }
 
-export interface RunData {
+export interface RunData extends App.RunData {
   name: string;
   time: string;
   pbtm: string;

@@ -378,7 +378,7 @@ test("the keyboard opens and closes sections and popups, moves a switch and appl
   await expect(arrow).toHaveAccessibleName("Event History: collapse");
   // Each heading is named by its own words, not by the arrow's label inside it.
   const headings = page.locator(".card-head:visible");
-  expect(await headings.count()).toBe(12);
+  expect(await headings.count()).toBe(13);
   for (const heading of await headings.all()) {
     const words = (await heading.locator(":scope > span").textContent()) ?? "";
     expect(words.trim()).not.toBe("");

@@ -21,6 +21,9 @@ const profile = regularProfile;
 
 const storedData = oneRunData();
 
+const STORE_FULL =
+  "This phone's storage is full, so your details could not be kept: you will be asked again at the next start.";
+
 /** The store's setItem throws, as a full storage does. */
 function quotaExceeded(): void {
   Storage.prototype.setItem = () => {
@@ -69,6 +72,10 @@ test.describe("a store that refuses", () => {
       await expect(page.locator("#name")).toHaveText("Priya SHARMA");
       await expect(page.locator("#hdes")).toHaveText("Crystal Palace");
       await expect(page.locator("#s_barc")).toHaveText("A2345678");
+      // A full storage says the details are lost; a disabled one is no matter of room.
+      const note = page.locator("#storeNote[role=alert]");
+      if (script === quotaExceeded) await expect(note).toHaveText(STORE_FULL);
+      else await expect(note).toBeHidden();
       await page.locator("#btnRefresh").click();
       await expect(page.locator("#name")).toHaveText("Priya SHARMA (2)");
       await expect(page.locator("#btnRefresh")).not.toHaveClass(/busy/);

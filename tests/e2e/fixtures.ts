@@ -98,6 +98,15 @@ export const regularProfile = registeredProfile({
   currLayout: defaultLayout(),
 });
 
+/** The sample service's tourist, registered at Crystal Palace, as a stored profile. */
+export const touristProfile = registeredProfile({
+  barcode: "987654",
+  eventId: "5",
+  eventName: "Crystal Palace",
+  email: "tourist@example.com",
+  currLayout: defaultLayout(),
+});
+
 /** A sample athlete as the registration takes them, at Crystal Palace, and the name it finds. */
 interface SampleEntries {
   barcode: string;

@@ -163,6 +163,8 @@ test("a long list off the screen holds the place it takes once drawn, at any tex
   await page.route("**/lib/getRunData.php", (route) => route.abort("internetdisconnected"));
   await page.goto("/");
   await expect(page.locator("#ehst .hist-block")).toHaveCount(240);
+  // The alphabet is filled a few slices after the event history; its count comes last.
+  await expect(page.locator("#calp")).not.toHaveText("");
 
   // Each body stands in while off the screen; drawn in full, it must take the same height. (Its
   // section, skipped as a whole while far off, is drawn for the look at the body.)

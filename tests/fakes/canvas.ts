@@ -155,8 +155,9 @@ export class RecordingContext implements ChartContext {
 
 /** A bitmap renderer that keeps the bitmaps it was handed, in order. */
 export class RecordingRenderer implements BitmapRenderer {
-  readonly shown: ImageBitmap[] = [];
-  transferFromImageBitmap(bitmap: ImageBitmap): void {
+  /** `null` where the canvas was left blank. */
+  readonly shown: (ImageBitmap | null)[] = [];
+  transferFromImageBitmap(bitmap: ImageBitmap | null): void {
     this.shown.push(bitmap);
   }
 }

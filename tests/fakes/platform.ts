@@ -225,6 +225,13 @@ export class FakePlatform implements Platform {
     return this.clock;
   }
 
+  /** The device's date, as a test sets it. */
+  todayIs = "2026-06-15";
+
+  today(): string {
+    return this.todayIs;
+  }
+
   /** Set to keep work put off until after a frame waiting until `paint()`; else it runs at once. */
   holdPaint = false;
   private readonly afterPaintQueue: (() => void)[] = [];
