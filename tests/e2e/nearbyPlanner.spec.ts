@@ -132,6 +132,16 @@ test("each event not yet run says what it would add, and the one with most is na
   ]);
   expect(gainBox && nameBox && gainBox.y >= nameBox.y + nameBox.height - 1).toBe(true);
   expect(gainBox && nameBox && Math.abs(gainBox.x - nameBox.x) < 1).toBe(true);
+  // A row without the line keeps its name in the middle of its height, beside its distance.
+  const plain = page.locator("#enear .near-row").nth(3);
+  const [rowBox, plainName, plainDist] = await Promise.all([
+    plain.boundingBox(),
+    plain.locator(".near-name").boundingBox(),
+    plain.locator(".near-dist").boundingBox(),
+  ]);
+  const middle = (box: { y: number; height: number } | null) => (box ? box.y + box.height / 2 : 0);
+  expect(Math.abs(middle(plainName) - middle(rowBox))).toBeLessThan(2);
+  expect(Math.abs(middle(plainDist) - middle(rowBox))).toBeLessThan(2);
 
   // The popups say the same.
   await page
