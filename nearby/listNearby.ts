@@ -40,7 +40,7 @@ export interface ListedEvent {
 export type NotListed = "offline" | "notFetched";
 
 /** What comes of asking for the events near the device. */
-export interface NearestOutcome {
+interface NearestOutcome {
   /**
    * The events now in the list, none when the reply's list was empty, and the reply's entries
    * they were listed from.

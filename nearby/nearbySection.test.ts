@@ -3,7 +3,11 @@ import type { PostResult } from "../core/ports.ts";
 import { NEARBY_PATH } from "../core/service.ts";
 import { makeApp, type TestApp, text } from "../tests/fakes/app.ts";
 import { type FakeLocation, type FakeMap, settle } from "../tests/fakes/platform.ts";
+import * as listing from "./listing.ts";
 import { type NearbySection, nearbySection } from "./nearbySection.ts";
+
+/** The list side, loaded already: a test sees the chain go on at the next turn. */
+const loadListing = () => Promise.resolve(listing);
 
 const HINT =
   "The nearest events are listed below. Click on the event to get directions (must be online).";
@@ -26,7 +30,7 @@ const bushy = {
 
 /** A start's nearby section, begun, with its map handed back. */
 async function started(app = makeApp()): Promise<{ app: TestApp; section: NearbySection }> {
-  const section = nearbySection(app);
+  const section = nearbySection(app, loadListing);
   section.start();
   await settle();
   return { app, section };
@@ -124,7 +128,7 @@ describe("nearby: locating the device", () => {
 
   it("asks for the position also when the map reports its load before it is handed back", async () => {
     const app = makeApp();
-    nearbySection(app).start();
+    nearbySection(app, loadListing).start();
     mapOf(app).load();
     await settle();
     expect(locationOf(app).asked).toHaveLength(1);
@@ -351,7 +355,7 @@ describe("nearby: the note under the map says why the list is empty", () => {
 
   it("sets no time limit for a map that has loaded, and one that loads in time is not noted", async () => {
     const app = makeApp();
-    nearbySection(app).start();
+    nearbySection(app, loadListing).start();
     mapOf(app).load();
     await settle();
     expect(app.platform.timers).toEqual([]);
@@ -886,7 +890,10 @@ describe("nearby: the list kept for a start without a network", () => {
       locationOf(app).grant(HERE);
       app.platform.online = online;
       await answered(app, result);
-      expect(section.step).toMatchObject({ name: "listed", kept: Date.UTC(2026, 0, 2, 8, 5) });
+      expect(section.step).toMatchObject({
+        name: "listed",
+        kept: expect.stringMatching(/^0[12]\/01\/2026 /),
+      });
       expect(listLines(app)).toEqual(["link: Bushy12.5km\u00a0\u00a0", "----"]);
       expect(links(app)[0]?.href).toContain(`origin=${from.latitude},${from.longitude}&`);
       expect(note(app)).toMatch(/^Saved list from \d\d\/\d\d\/2026 \d\d:\d\d\.$/);
@@ -906,7 +913,11 @@ describe("nearby: the list kept for a start without a network", () => {
     const map = await loaded(app);
     locationOf(app).refuse("refused");
     await settle();
-    expect(section.step).toMatchObject({ name: "listed", here: undefined, kept: 1 });
+    expect(section.step).toMatchObject({
+      name: "listed",
+      here: undefined,
+      kept: expect.any(String),
+    });
     expect(listLines(app)).toEqual(["link: Bushy10km\u00a0\u00a0", "----"]);
     expect(map.flights).toEqual([]);
     expect(map.here).toEqual([]);
@@ -929,6 +940,22 @@ describe("nearby: the list kept for a start without a network", () => {
     await settle();
     expect(text(app, "enear")).toBe(HINT);
     expect(note(app)).toBe("Location is off for this app. Allow it to see the events near you.");
+  });
+});
+
+describe("nearby: the list side loaded after the first screen", () => {
+  it("ends with the hint and says the events could not be fetched where it cannot be loaded", async () => {
+    const app = makeApp();
+    const section = nearbySection(app, () => Promise.reject(new Error("chunk refused")));
+    section.start();
+    await settle();
+    await loaded(app);
+    locationOf(app).grant(HERE);
+    await settle();
+    expect(section.step.name).toBe("notListed");
+    expect(app.platform.sent).toEqual([]);
+    expect(text(app, "enear")).toBe(HINT);
+    expect(note(app)).toBe(NOT_FETCHED);
   });
 });
 

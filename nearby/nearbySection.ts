@@ -5,11 +5,12 @@ import type { RunData } from "../core/records.ts";
 import { byId, el } from "../ui/dom.ts";
 import type { LatLon } from "./directions.ts";
 import { unitOf } from "./distance.ts";
-import { getNearest, type ListedEvent, type NotListed, placePins, showList } from "./listNearby.ts";
+import type { ListedEvent, NotListed } from "./listNearby.ts";
 import { getLocation } from "./locate.ts";
 import { type NoteFor, nearNote } from "./nearNote.ts";
-import { type HistoryMarks, readHistoryMarks, showRunMarks } from "./runMarks.ts";
-import { keptTimeText, loadSavedList, saveList } from "./savedList.ts";
+import type { HistoryMarks } from "./runMarks.ts";
+
+type Listing = typeof import("./listing.ts");
 
 /**
  * How long a map that has been made may take to load before the section says it could not be:
@@ -40,14 +41,15 @@ type NearbyStep =
   /** The list keeps its hint. */
   | { name: "notListed"; reason: NotListed; device: LatLon }
   /**
-   * `kept` is when a list shown from the store was listed, undefined for this start's own;
-   * `here` is the device's position this start, where it was found.
+   * `kept` is when a list shown from the store was listed, as the note says it, undefined for
+   * this start's own; `here` is the device's position this start, where it was found.
    */
   | {
       name: "listed";
       events: readonly ListedEvent[];
       here: LatLon | undefined;
-      kept: number | undefined;
+      kept: string | undefined;
+      listing: Listing;
     };
 
 export interface NearbySection {
@@ -74,7 +76,7 @@ function noteOf(step: NearbyStep, mapStep: MapStep): NoteFor | undefined {
     case "notListed":
       return step.reason;
     case "listed":
-      if (step.kept !== undefined) return { keptFrom: keptTimeText(step.kept) };
+      if (step.kept !== undefined) return { keptFrom: step.kept };
       if (step.events.length === 0) return "noneNear";
       break;
     default:
@@ -83,12 +85,24 @@ function noteOf(step: NearbyStep, mapStep: MapStep): NoteFor | undefined {
   return mapStep.name === "failed" ? "noMap" : undefined;
 }
 
+/** Where the loading of the list side stands. */
+type ListingStep =
+  | { name: "notAsked" }
+  | { name: "loading"; loaded: Promise<Listing> }
+  | { name: "loaded"; listing: Listing };
+
 /** Where the marks' reading of the shown history stands. */
 type HistoryStep =
   { name: "unread" } | { name: "reading"; reading: number } | { name: "read"; marks: HistoryMarks };
 
-/** This start's nearby section; its distances are in the profile's unit as it is now. */
-export function nearbySection(app: App): NearbySection {
+/**
+ * This start's nearby section; its distances are in the profile's unit as it is now. Its list
+ * side is loaded when the chain needs it.
+ */
+export function nearbySection(
+  app: App,
+  loadListing: () => Promise<Listing> = () => import("./listing.ts"),
+): NearbySection {
   const unit = unitOf(app.state.currAthlete);
   const note = nearNote(app);
   let step: NearbyStep = { name: "idle" };
@@ -100,6 +114,22 @@ export function nearbySection(app: App): NearbySection {
   let readings = 0;
   // The pins' popups, once the pins are on the map: the marks write into them too.
   let popups: ReadonlyMap<ListedEvent, HTMLElement> = new Map();
+  // The list side, asked for when the map is: it is there by the time the position is.
+  let listing: ListingStep = { name: "notAsked" };
+  const fetchListing = (): Promise<Listing> => {
+    if (listing.name === "loaded") return Promise.resolve(listing.listing);
+    if (listing.name === "loading") return listing.loaded;
+    const loaded = loadListing().then((module) => {
+      listing = { name: "loaded", listing: module };
+      return module;
+    });
+    // A failed load may be tried again at the next need.
+    loaded.catch(() => {
+      listing = { name: "notAsked" };
+    });
+    listing = { name: "loading", loaded };
+    return loaded;
+  };
   const showNote = () => note.show(noteOf(step, mapStep));
   const goTo = (next: NearbyStep) => {
     step = next;
@@ -107,17 +137,17 @@ export function nearbySection(app: App): NearbySection {
   };
   const markRuns = () => {
     if (step.name !== "listed") return;
-    if (history.name === "read") showRunMarks(app, step.events, history.marks, popups);
-    else if (history.name === "unread") readHistory();
+    if (history.name === "read") step.listing.showRunMarks(app, step.events, history.marks, popups);
+    else if (history.name === "unread") readHistory(step.listing);
   };
   /** Reads the shown history, then marks the list. */
-  const readHistory = () => {
+  const readHistory = (listing: Listing) => {
     readings += 1;
     const reading = readings;
     history = { name: "reading", reading };
     let read: HistoryMarks | undefined;
     const work = (function* () {
-      read = yield* readHistoryMarks(app, shown);
+      read = yield* listing.readHistoryMarks(app, shown);
     })();
     app.platform.inSlices(work, () => {
       if (history.name !== "reading" || history.reading !== reading || !read) return;
@@ -130,9 +160,9 @@ export function nearbySection(app: App): NearbySection {
   const drawOnMap = () => {
     if (mapStep.name !== "ready" || step.name !== "listed") return;
     const { map } = mapStep;
-    const { events, here } = step;
+    const { events, here, listing } = step;
     if (here) map.showHere([here.lon, here.lat]);
-    placePins(app, map, events, unit, (placed) => {
+    listing.placePins(app, map, events, unit, (placed) => {
       popups = placed;
       markRuns();
       if (events.length > 0) addFitButton(app, map, events, here);
@@ -140,11 +170,12 @@ export function nearbySection(app: App): NearbySection {
   };
 
   const listed = (
+    listing: Listing,
     events: readonly ListedEvent[],
     here: LatLon | undefined,
-    kept: number | undefined,
+    kept: string | undefined,
   ) => {
-    goTo({ name: "listed", events, here, kept });
+    goTo({ name: "listed", events, here, kept, listing });
     markRuns();
     drawOnMap();
   };
@@ -153,28 +184,45 @@ export function nearbySection(app: App): NearbySection {
    * The list kept from an earlier start, where this start's could not be had: its distances and
    * directions are from where it was listed, the device's dot where the device is now, if known.
    */
-  const showKept = (here: LatLon | undefined, otherwise: () => void) => {
-    const kept = loadSavedList(app);
+  const showKept = (listing: Listing, here: LatLon | undefined, otherwise: () => void) => {
+    const kept = listing.loadSavedList(app);
     if (!kept || kept.near.length === 0) {
       otherwise();
       return;
     }
-    showList(app, kept.device, unit, kept.near, (shownList) => {
-      if (shownList) listed(shownList.events, here, kept.time);
+    listing.showList(app, kept.device, unit, kept.near, (shownList) => {
+      if (shownList) listed(listing, shownList.events, here, listing.keptTimeText(kept.time));
       else otherwise();
+    });
+  };
+
+  /** The list side, then `then`; where it cannot be loaded, the chain ends with the list's hint. */
+  const withListing = (then: (listing: Listing) => void, otherwise: () => void) => {
+    if (listing.name === "loaded") {
+      then(listing.listing);
+      return;
+    }
+    fetchListing().then(then, (err: unknown) => {
+      app.dbg("nearby\nthe list could not be loaded:", err, LOG_FAILURE);
+      otherwise();
     });
   };
 
   const ask = (device: LatLon) => {
     goTo({ name: "asking", device });
     if (mapStep.name === "ready") mapStep.map.flyTo([device.lon, device.lat]);
-    getNearest(app, device, unit, {
-      listed: (events, entries) => {
-        listed(events, device, undefined);
-        if (events.length > 0) saveList(app, device, entries);
-      },
-      notListed: (reason) => showKept(device, () => goTo({ name: "notListed", reason, device })),
-    });
+    const notListed = (reason: NotListed) => goTo({ name: "notListed", reason, device });
+    withListing(
+      (listing) =>
+        listing.getNearest(app, device, unit, {
+          listed: (events, entries) => {
+            listed(listing, events, device, undefined);
+            if (events.length > 0) listing.saveList(app, device, entries);
+          },
+          notListed: (reason) => showKept(listing, device, () => notListed(reason)),
+        }),
+      () => notListed("notFetched"),
+    );
   };
 
   /** Locate the device, then ask for the events near it. */
@@ -185,7 +233,10 @@ export function nearbySection(app: App): NearbySection {
       found: ask,
       failed: (reason) => {
         const failed: NearbyStep = { name: reason === "refused" ? "refused" : "notFound" };
-        showKept(undefined, () => goTo(failed));
+        withListing(
+          (listing) => showKept(listing, undefined, () => goTo(failed)),
+          () => goTo(failed),
+        );
       },
     });
   };
@@ -251,6 +302,7 @@ export function nearbySection(app: App): NearbySection {
     start() {
       if (mapStep.name !== "idle") return;
       mapStep = { name: "loading" };
+      fetchListing().catch(() => undefined);
       void makeMap();
     },
     followRunData(data) {

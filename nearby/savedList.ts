@@ -8,7 +8,7 @@ import type { LatLon } from "./directions.ts";
 // that fails, still shows the events around the place it was asked for, with their distances
 // from there.
 
-export interface SavedList {
+interface SavedList {
   /** When it was listed, in milliseconds since 1970. */
   time: number;
   /** Where the device was: the list's distances and directions are from there. */
