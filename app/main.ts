@@ -29,3 +29,5 @@ function keepOfflineOnceLoaded(): void {
 // screen, and at a first start the registration. A browser that does not hold it paints the bare
 // skeleton first.
 start({ state: createState(), doc: document, platform, dbg }, keepOfflineOnceLoaded);
+// The skeleton's line for a start that never came stays away from now on (styles/base.css).
+document.documentElement.setAttribute("data-started", "");

@@ -1,19 +1,13 @@
 import { type App, dataIsProfiles } from "../core/appState.ts";
-import { LOG_FAILURE } from "../core/debug.ts";
 import { isAthleteNumber } from "../core/profile.ts";
 import { asText } from "../core/readers.ts";
 import { cutText, NAME_CHARS } from "../core/shownText.ts";
 import { byId, show } from "../ui/dom.ts";
-import type { BarcodeView, ShownAthlete } from "./barcodeView.ts";
+import { lazyPart } from "../ui/lazyPart.ts";
+import type { ShownAthlete } from "./barcodeView.ts";
 
 // The barcode button in the name bar. This module is part of the first screen; the view, the
 // encoder and the painter are a chunk of their own, fetched once the first screen is all there.
-
-/** The view's chunk: not fetched yet, on its way, or in and the view made. */
-type ViewLoad =
-  | { step: "not loaded" }
-  | { step: "loading"; loaded: Promise<BarcodeView | undefined> }
-  | { step: "loaded"; view: BarcodeView };
 
 export interface BarcodeButton {
   /** Fetches the view ahead of the first tap, so the tap opens it at once. */
@@ -38,29 +32,14 @@ function athleteNumber(app: App): string | undefined {
  */
 export function attachBarcodeButton(app: App): BarcodeButton {
   const button = byId(app.doc, "btnBarcode");
-  let load: ViewLoad = { step: "not loaded" };
+  const view = lazyPart(
+    app,
+    "barcode",
+    () => import("./barcodeView.ts").then((module) => module.createBarcodeView(app, button)),
+    () => byId(app.doc, "partNote"),
+  );
   /** The number the view was last opened with. */
   let openFor: string | undefined;
-
-  const loadView = (): Promise<BarcodeView | undefined> => {
-    if (load.step === "loaded") return Promise.resolve(load.view);
-    if (load.step === "loading") return load.loaded;
-    const loaded = import("./barcodeView.ts").then(
-      (module) => {
-        const view = module.createBarcodeView(app, button);
-        load = { step: "loaded", view };
-        return view;
-      },
-      (err) => {
-        // Asked again at the next tap.
-        load = { step: "not loaded" };
-        app.dbg("barcode: view not loaded:", err, LOG_FAILURE);
-        return undefined;
-      },
-    );
-    load = { step: "loading", loaded };
-    return loaded;
-  };
 
   /** The athlete the button stands for, shown while there is one; undefined hides it. */
   const follow = (): ShownAthlete | undefined => {
@@ -76,9 +55,10 @@ export function attachBarcodeButton(app: App): BarcodeButton {
   /** An open view follows too: closed for another athlete or none, drawn again for the same. */
   const followWithView = () => {
     const athlete = follow();
-    if (load.step !== "loaded" || load.view.state !== "open") return;
-    if (athlete && athlete.number === openFor) load.view.redraw(athlete);
-    else load.view.close();
+    const loaded = view.ready();
+    if (loaded?.state !== "open") return;
+    if (athlete && athlete.number === openFor) loaded.redraw(athlete);
+    else loaded.close();
   };
   app.state.topShown.subscribe(followWithView);
   app.state.profileChanged.subscribe(followWithView);
@@ -88,18 +68,19 @@ export function attachBarcodeButton(app: App): BarcodeButton {
     const athlete = follow();
     if (athlete === undefined) return;
     openFor = athlete.number;
-    if (load.step === "loaded") load.view.open(athlete);
+    const loaded = view.ready();
+    if (loaded) loaded.open(athlete);
     else
-      void loadView().then((view) => {
+      void view.get().then((got) => {
         // The profile may have changed while the chunk came in.
         const now = follow();
-        if (now && now.number === athlete.number) view?.open(now);
+        if (now && now.number === athlete.number) got?.open(now);
       });
   };
   button.addEventListener("click", open);
 
   return {
-    preload: () => void loadView(),
+    preload: () => view.preload(),
     open,
   };
 }

@@ -57,6 +57,14 @@ export function looseEqual(a: unknown, b: unknown): boolean {
   return false;
 }
 
+/**
+ * A country's `has_region` that says it has none: the text "0", and the number 0 or false that
+ * some replies send for it. Anything else, a missing value included, means it has regions.
+ */
+export function hasNoRegions(value: unknown): boolean {
+  return value === "0" || value === 0 || value === false;
+}
+
 /** Parses a stored or received JSON text without throwing. */
 export function parseJson(
   text: string,

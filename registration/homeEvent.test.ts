@@ -5,6 +5,7 @@ import {
   answerCountries,
   COUNTRY_OPTIONS,
   choose,
+  countriesReply,
   enter,
   optionsOf,
   registrationOpened,
@@ -105,13 +106,28 @@ describe("choosing the home event", () => {
     ]);
   });
 
-  it('compares has_region strictly with the text "0": the number 0 means regions', () => {
-    choose(app, "coun", "Australia");
-    expect(isShown(app, "sRegi")).toBe(true);
-    expect(optionsOf(app, "regi").map(([name]) => name)).toEqual([
-      "Select a region...",
-      "Victoria",
-    ]);
+  it.each([
+    ["the text 0", "0", false],
+    ["the number 0", 0, false],
+    ["false", false, false],
+    ["the number 1", 1, true],
+    ["the text false", "false", true],
+    ["missing", undefined, true],
+  ])("has_region given as %s", async (_name, hasRegion, regions) => {
+    const reply = countriesReply();
+    const coun = reply.coun as Record<string, unknown>[];
+    coun[2] = { ...coun[2], has_region: hasRegion };
+    const fresh = registrationOpened();
+    await answerCountries(fresh, reply);
+    choose(fresh, "coun", "Australia");
+    expect(isShown(fresh, "sRegi")).toBe(regions);
+    expect(isShown(fresh, "sEven")).toBe(!regions);
+    if (regions) {
+      expect(optionsOf(fresh, "regi").map(([name]) => name)).toEqual([
+        "Select a region...",
+        "Victoria",
+      ]);
+    }
   });
 
   it("keeps the chosen event in the profile and logs its name", () => {

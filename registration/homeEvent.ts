@@ -1,5 +1,5 @@
 import type { App, AppState } from "../core/appState.ts";
-import { asText, looseEqual } from "../core/readers.ts";
+import { asText, hasNoRegions, looseEqual } from "../core/readers.ts";
 import type { EventItem } from "../core/records.ts";
 import { byId, show } from "../ui/dom.ts";
 import { fillSelector } from "../ui/selector.ts";
@@ -26,7 +26,7 @@ export function setRegions(app: App, select: HTMLSelectElement): void {
   state.currAthlete.countryName = name;
   forgetEvent(app);
 
-  if (country.has_region !== "0") {
+  if (!hasNoRegions(country.has_region)) {
     app.dbg(`Has a region: ${name}`);
     const regions = state.regi.filter((region) => looseEqual(region.country_id, country.id));
     fillSelector(

@@ -1,15 +1,18 @@
 import type { App } from "../core/appState.ts";
 import { asRecord } from "../core/readers.ts";
 import { shownText } from "../core/shownText.ts";
-import { byId, el, nbsp, replaceBody } from "../ui/dom.ts";
+import { byId, el, nbsp, replaceBody, rowGroups } from "../ui/dom.ts";
 
-/** One block per freedom run: built a block per step, and shown in one go at the end. */
+/**
+ * One block per freedom run: built a block per step, in groups (rowGroups), and shown in one go
+ * at the end.
+ */
 export function* fillFreedomRuns(app: App, free: unknown[]): Generator<void, void, undefined> {
   const { doc } = app;
-  const blocks: HTMLElement[] = [];
+  const blocks = rowGroups(doc);
   for (const item of free) {
     const entry = asRecord(item);
-    blocks.push(
+    blocks.add(
       el(
         doc,
         "div",
@@ -25,5 +28,5 @@ export function* fillFreedomRuns(app: App, free: unknown[]): Generator<void, voi
     );
     yield;
   }
-  replaceBody(byId(doc, "fhst"), blocks);
+  replaceBody(byId(doc, "fhst"), blocks.finish());
 }

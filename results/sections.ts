@@ -95,7 +95,7 @@ export const SECTIONS: readonly Section[] = [
     key: "freedo",
     switchId: "freedo",
     bodies: ["fhst"],
-    laidOut: false,
+    laidOut: true,
     fill: {
       name: "freedom runs",
       start: (app, { free }) => (free && free.length > 0 ? fillFreedomRuns(app, free) : undefined),
@@ -107,7 +107,7 @@ export const SECTIONS: readonly Section[] = [
     key: "intern",
     switchId: "intern",
     bodies: ["ihst"],
-    laidOut: false,
+    laidOut: true,
     fill: {
       // The alphabet challenge is read from the same history in the same step.
       name: "summaries",

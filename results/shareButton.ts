@@ -1,6 +1,7 @@
 import { type App, dataIsProfiles } from "../core/appState.ts";
 import { LOG_FAILURE, LOG_INFO } from "../core/debug.ts";
 import { byId, show } from "../ui/dom.ts";
+import { lazyPart } from "../ui/lazyPart.ts";
 
 /** The share button makes one picture at a time: a tap while one is made does nothing. */
 type ShareButtonState = "ready" | "making";
@@ -22,6 +23,12 @@ export function attachShareButton(app: App): void {
   const follow = () => show(button, dataIsProfiles(app.state));
   app.state.topShown.subscribe(follow);
   app.state.profileChanged.subscribe(follow);
+  const picture = lazyPart(
+    app,
+    "share",
+    () => import("./shareProgress.ts"),
+    () => byId(app.doc, "partNote"),
+  );
   let state: ShareButtonState = "ready";
   // Each tap that makes a picture is numbered: only the newest one gives the button back.
   let taps = 0;
@@ -38,8 +45,9 @@ export function attachShareButton(app: App): void {
       ready();
     }, SHARE_LIMIT_MS);
     // Loaded at the first tap, not with the first screen.
-    import("./shareProgress.ts")
-      .then((share) => share.shareProgress(app))
+    picture
+      .get()
+      .then((share) => share?.shareProgress(app) ?? "not loaded")
       .then(
         (result) => app.dbg("share:", result, LOG_INFO),
         (err) => app.dbg("share: no picture made:", err, LOG_FAILURE),

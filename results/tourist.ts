@@ -27,22 +27,20 @@ export function flagPath(country: string): string {
   return `${FLAG_DIR}${encodeURIComponent(country)}.png`;
 }
 
-/** The tourist summary's rows, one per country in tally order. Builds nodes, touches no page. */
-export function dump(doc: Document, tally: ReadonlyMap<string, number>): HTMLElement[] {
-  return [...tally].map(([country, n]) =>
+/** The tourist summary's row of one country. Builds nodes, touches no page. */
+export function touristRow(doc: Document, country: string, n: number): HTMLElement {
+  return el(
+    doc,
+    "div",
+    { class: "tour-row" },
     el(
       doc,
-      "div",
-      { class: "tour-row" },
-      el(
-        doc,
-        "span",
-        { class: "tour-name" },
-        hasFlag(country) ? flag(doc, country) : el(doc, "span", { class: "flag no-flag" }),
-        `${nbsp(2)}${cutText(country, NAME_CHARS)}:`,
-      ),
-      el(doc, "span", { class: "tour-count" }, String(n)),
+      "span",
+      { class: "tour-name" },
+      hasFlag(country) ? flag(doc, country) : el(doc, "span", { class: "flag no-flag" }),
+      `${nbsp(2)}${cutText(country, NAME_CHARS)}:`,
     ),
+    el(doc, "span", { class: "tour-count" }, String(n)),
   );
 }
 

@@ -60,6 +60,44 @@ export function replaceBody(body: HTMLElement, nodes: readonly Node[]): void {
   putChildren(body, nodes);
 }
 
+/** Rows per group of a long list (styles/results.css, .row-group). */
+const ROWS_PER_GROUP = 200;
+
+/** A list's rows gathered as they are built, into groups that are shown in its body. */
+export interface RowGroups {
+  add(row: Node): void;
+  /** The groups, each marked with its count of rows (--group-rows) for its stand-in height. */
+  finish(): HTMLElement[];
+}
+
+/**
+ * A long list in view would be laid out whole, however little of it shows. Its rows go in groups
+ * of a few hundred instead, each skipping style, layout and paint while off the screen, so that
+ * a list of any length costs about the groups near the view.
+ */
+export function rowGroups(doc: Document): RowGroups {
+  const groups: HTMLElement[] = [];
+  let current: HTMLElement | undefined;
+  let inCurrent = 0;
+  return {
+    add(row) {
+      if (!current || inCurrent === ROWS_PER_GROUP) {
+        current = doc.createElement("div");
+        current.className = "row-group";
+        groups.push(current);
+        inCurrent = 0;
+      }
+      current.append(row);
+      inCurrent += 1;
+    },
+    finish() {
+      for (const group of groups)
+        group.style.setProperty("--group-rows", String(group.childNodes.length));
+      return groups;
+    },
+  };
+}
+
 /**
  * A list spread into one call takes a stack slot per item, and some hundred thousand overflow
  * the stack: longer lists go in this many at a time.

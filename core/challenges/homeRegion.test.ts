@@ -72,6 +72,54 @@ describe("homeRegionLine", () => {
     expect(homeRegionLine(names, eventId, lists)).toEqual({ text, done, goal });
   });
 
+  // The service's lists may name one event twice, or once with its suffix: it is one event.
+  it.each([
+    [
+      "an event listed twice",
+      [
+        { id: "1", name: "Bushy", country_id: "97", region_id: 1 },
+        { id: "2", name: "Bushy", country_id: "97", region_id: 1 },
+        { id: "5", name: "Crystal Palace", country_id: "97", region_id: 1 },
+      ],
+      ran("Bushy"),
+      "Home region London: 1 of 2 events.",
+    ],
+    [
+      'an event listed as "X" and as "X parkrun"',
+      [
+        { id: "1", name: "Bushy", country_id: "97", region_id: 1 },
+        { id: "2", name: "bushy  parkrun", country_id: "97", region_id: 1 },
+        { id: "5", name: "Crystal Palace", country_id: "97", region_id: 1 },
+      ],
+      ran("Bushy parkrun", "Crystal Palace"),
+      "Home region London: 2 of 2 events.",
+    ],
+    [
+      "events without a name as text",
+      [
+        { id: "1", name: "Bushy", country_id: "97", region_id: 1 },
+        { id: "2", name: 7, country_id: "97", region_id: 1 },
+        { id: "3", name: " ", country_id: "97", region_id: 1 },
+      ],
+      ran("Bushy"),
+      "Home region London: 1 of 1 events.",
+    ],
+  ])("counts once %s", (_name, even, names, text) => {
+    expect(homeRegionLine(names, "1", { ...lists, even })?.text).toBe(text);
+  });
+
+  it.each([
+    ["the text 0", "0", "Home country Norway: 1 of 2 events."],
+    ["the number 0", 0, "Home country Norway: 1 of 2 events."],
+    ["false", false, "Home country Norway: 1 of 2 events."],
+    ["the number 1", 1, undefined],
+    ["the text false", "false", undefined],
+  ])("takes a has_region given as %s", (_name, hasRegion, text) => {
+    const coun = lists.coun.map((c) => (c.id === 67 ? { ...c, has_region: hasRegion } : c));
+    // Norway's events have no region in the lists, so a country with regions shows no line.
+    expect(homeRegionLine(ran("Tøyen"), "801", { ...lists, coun })?.text).toBe(text);
+  });
+
   it.each([
     ["before the lists are in", "5", { coun: [], regi: [], even: [] }],
     ["for a home event not in the lists", "999", lists],

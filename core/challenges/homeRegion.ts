@@ -1,5 +1,5 @@
 import type { AppState } from "../appState.ts";
-import { asText, looseEqual } from "../readers.ts";
+import { asText, hasNoRegions, looseEqual } from "../readers.ts";
 import type { EventItem } from "../records.ts";
 import { cutText, NAME_CHARS } from "../shownText.ts";
 import { venueKey } from "../venueKey.ts";
@@ -25,7 +25,7 @@ export function homeRegionLine(
 
   let where: string;
   let events: EventItem[];
-  if (country.has_region === "0") {
+  if (hasNoRegions(country.has_region)) {
     where = `Home country ${cutText(asText(country.name), NAME_CHARS)}`;
     events = lists.even.filter((event) => looseEqual(event.country_id, country.id));
   } else {
@@ -37,8 +37,14 @@ export function homeRegionLine(
         looseEqual(event.country_id, home.country_id) && looseEqual(event.region_id, region.id),
     );
   }
-  const run = events.filter(
-    (event) => typeof event.name === "string" && names.has(venueKey(event.name)),
-  ).length;
-  return { text: `${where}: ${run} of ${events.length} events.`, done: run, goal: events.length };
+  // An event listed twice, or once as "X" and once as "X parkrun", is one event.
+  const listed = new Set<string>();
+  for (const event of events) {
+    if (typeof event.name !== "string") continue;
+    const key = venueKey(event.name);
+    if (key !== "") listed.add(key);
+  }
+  let run = 0;
+  for (const key of listed) if (names.has(key)) run++;
+  return { text: `${where}: ${run} of ${listed.size} events.`, done: run, goal: listed.size };
 }

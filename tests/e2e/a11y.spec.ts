@@ -214,7 +214,7 @@ const ROWS = [
   "#l5dt > *",
   "#ehst > *",
   "#vhst > *",
-  "#ihst > .tour-row",
+  "#ihst .tour-row",
   "#chal > *",
   "#sett > *",
   "#layo > *",

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { defaultLayout } from "../../core/profile.ts";
 import { everyText, oneRunData } from "../fakes/runData.ts";
 import { expect, regularProfile, seedStore, test } from "./fixtures.ts";
 
@@ -148,4 +149,65 @@ test.describe("lists of 150,000 entries", () => {
     await expect.poll(() => counts(page), { timeout: 60_000 }).toEqual([150_000, 150_000, 150_000]);
     expect(problems.list).toEqual([]);
   });
+});
+
+// Freedom runs and the tourist summary, as long as a history can make them, and in view at the
+// start where the sections above are turned off: only the rows near the view are laid out.
+test.describe("long lists at a start from the store", () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  const many = (n: number, entry: (i: number) => Record<string, unknown>) =>
+    Array.from({ length: n }, (_, i) => entry(i));
+  // Entries as short as will do, so that the longest lists fit the store.
+  const freedomRuns = (n: number) => ({ ...storedData, free: many(n, (i) => ({ floc: `L${i}` })) });
+  const countries = (n: number) => ({ ...storedData, hist: many(n, (i) => ({ coun: `C${i}` })) });
+  /** The profile with the sections above this one turned off: its list is in view at the start. */
+  const firstOnScreen = (key: string) => {
+    const layout: Record<string, unknown> = { ...defaultLayout(), mystat: "0" };
+    for (const above of ["latest", "last10", "mygrap", "eventh", "volunt", "freedo"]) {
+      if (above === key) break;
+      layout[above] = "0";
+    }
+    return { ...regularProfile, currLayout: layout };
+  };
+
+  for (const [title, aData, key, rows, count] of [
+    ["20,000 freedom runs", freedomRuns(20_000), "freedo", "#fhst .free-block", 20_000],
+    ["100,000 freedom runs", freedomRuns(100_000), "freedo", "#fhst .free-block", 100_000],
+    ["60,000 countries", countries(60_000), "intern", "#ihst .tour-row", 60_000],
+  ] as const) {
+    for (const where of ["in its place", "first on the screen"] as const) {
+      test(`${title}, the list ${where}: no long task, and only the rows in view laid out`, async ({
+        page,
+        problems,
+      }) => {
+        const athlete = where === "in its place" ? regularProfile : firstOnScreen(key);
+        await seedStore(page, { athlete, aData });
+        await page.addInitScript(watchLongTasks);
+        await page.route("**/lib/getRunData.php", (route) => route.abort("internetdisconnected"));
+        await page.goto("/");
+        // Waited for by a look at the last list's body alone: counting the rows is itself a long
+        // task, which the observer would take for the app's.
+        await page.waitForFunction(
+          () => document.getElementById("ialp")?.hasAttribute("data-rows"),
+          undefined,
+          { timeout: 60_000, polling: 200 },
+        );
+        await expect(page.locator("#syncNote")).not.toBeEmpty();
+        const longest = await longestTaskSoFar(page);
+        console.log(`${title}, ${where}: longest task at the start ${longest} ms`);
+        expect(longest).toBeLessThan(LONGEST_TASK_MS);
+
+        await expect(page.locator(rows)).toHaveCount(count);
+        const drawn = (at: "first" | "last") =>
+          page
+            .locator(rows)
+            [at]()
+            .evaluate((row) => row.checkVisibility({ contentVisibilityAuto: true }));
+        if (where === "first on the screen") expect(await drawn("first")).toBe(true);
+        expect(await drawn("last")).toBe(false);
+        expect(problems.list).toEqual([]);
+      });
+    }
+  }
 });

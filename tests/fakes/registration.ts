@@ -15,14 +15,14 @@ export function registrationOpened(): TestApp {
 
 /**
  * A small countries reply: Canada first (no regions, numeric ids), the United Kingdom with two
- * regions, and Australia whose has_region is the number 0, which still counts as having regions.
+ * regions, and Australia whose has_region is the number 1.
  */
 export function countriesReply(): Record<string, unknown> {
   return {
     coun: [
       { id: 4, name: "Canada", has_region: "0" },
       { id: "97", name: "United Kingdom", has_region: "1" },
-      { id: "3", name: "Australia", has_region: 0 },
+      { id: "3", name: "Australia", has_region: 1 },
     ],
     regi: [
       { id: 1, name: "London", country_id: "97" },
