@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures.ts";
-import { nearbyAtRest, openResults, regular, shades, tourist } from "./steps.ts";
+import { openResults, regular, shades, tourist } from "./steps.ts";
 
 test("the chart's pixels are on the screen", async ({ app }) => {
   await openResults(app, regular);
@@ -40,8 +40,6 @@ test("an arrow collapses its section and opens it again; a triple tap collapses 
 
 test("a layout switched and applied is kept across a restart", async ({ app }) => {
   await openResults(app, regular);
-  // The settings are below the nearby section, whose note would move them under the finger.
-  await nearbyAtRest(app);
   await app.tap("#settPM");
   await app.tap("#layoPM");
   await expect.poll(() => app.shown("#layo")).toBe(true);

@@ -32,6 +32,8 @@ export async function openResults(app: EnginePage, athlete: Record<string, unkno
   await app.goto("/");
   await refreshed(app);
   await listsFilled(app);
+  // What is below the nearby section moves while its chain runs: a tap waits for it to rest.
+  await nearbyAtRest(app);
 }
 
 /**
