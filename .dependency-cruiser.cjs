@@ -1,9 +1,10 @@
 // The app's folders and the one way their imports run:
-//   core <- platform, ui <- features (registration, results, nearby, barcode) <- app
+//   core <- platform, ui <- features (registration, results, nearby, barcode, allResults) <- app
 // chart stands alone; speed (the speed measures' switches and the bench's marks) imports nothing
 // of the app's, and any folder may use it. Tests, the bench, the build and the sample service may
 // import anything.
-const SOURCE = "^(core|platform|ui|registration|results|chart|nearby|barcode|speed|app)/";
+const SOURCE =
+  "^(core|platform|ui|registration|results|chart|nearby|barcode|allResults|speed|app)/";
 const NOT_TESTS = "\\.test\\.ts$";
 
 /** @type {import('dependency-cruiser').IConfiguration} */
@@ -58,8 +59,8 @@ module.exports = {
       name: "features-apart",
       severity: "error",
       comment: "A feature builds on core, platform, ui and the chart; features meet only in app.",
-      from: { path: "^(registration|results|nearby|barcode)/", pathNot: NOT_TESTS },
-      to: { path: "^(app|registration|results|nearby|barcode)/", pathNot: "^$1/" },
+      from: { path: "^(registration|results|nearby|barcode|allResults)/", pathNot: NOT_TESTS },
+      to: { path: "^(app|registration|results|nearby|barcode|allResults)/", pathNot: "^$1/" },
     },
     {
       name: "app-is-the-root",

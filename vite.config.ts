@@ -118,6 +118,7 @@ export default defineConfig(({ mode }) => {
         "chart/**/*.test.ts",
         "nearby/**/*.test.ts",
         "barcode/**/*.test.ts",
+        "allResults/**/*.test.ts",
         "service/**/*.test.ts",
         "build/**/*.test.ts",
         "bench/**/*.test.ts",

@@ -1,3 +1,4 @@
+import { attachAllResultsButton } from "../allResults/allResButton.ts";
 import { attachBarcodeButton, type BarcodeButton } from "../barcode/barcodeButton.ts";
 import type { App } from "../core/appState.ts";
 import { isRegistered } from "../core/profile.ts";
@@ -83,6 +84,7 @@ function attachScreen(app: App): BarcodeButton {
   state.listsIn.subscribe(() => fillHomeRegion(app));
   const barcode = attachBarcodeButton(app);
   attachShareButton(app);
+  attachAllResultsButton(app);
   byId(doc, "sResults").addEventListener("click", () => resetAll(app));
   byId(doc, "btnRefresh").addEventListener("click", () => void refresh(app));
   byId(doc, "btnChangeAthlete").addEventListener("click", () => void changeAthlete(app));

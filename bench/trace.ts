@@ -177,3 +177,22 @@ export function topBreakdown(trace: Buffer, topEnd: number): TopBreakdown {
     frame: ms(end - fillEnd - styleAndLayout),
   };
 }
+
+/**
+ * The longest task on the page's main thread between two of the page's marks (the last of each
+ * name), in ms: a task that runs across either mark counts.
+ */
+export function longestTaskBetween(trace: Buffer, fromMark: string, toMark: string): number {
+  const events = traceEvents(trace);
+  const from = events.findLast((e) => e.name === fromMark);
+  const to = events.findLast((e) => e.name === toMark);
+  if (!from || !to) throw new Error(`the trace lacks ${from ? toMark : fromMark}`);
+  const { on } = pageThread(events, from);
+  let longest = 0;
+  for (const e of events) {
+    if (!on(e) || !isTask(e) || e.dur === undefined) continue;
+    if (e.ts + e.dur < from.ts || e.ts > to.ts) continue;
+    longest = Math.max(longest, e.dur / 1000);
+  }
+  return longest;
+}

@@ -7,3 +7,4 @@ import "./lists.ts";
 import "./bytes.ts";
 import "./blocking.ts";
 import "./lighthouse.ts";
+import "./allResults.ts";
