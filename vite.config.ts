@@ -45,6 +45,15 @@ function offlineApp(): Plugin[] {
       display: "standalone",
       theme_color: "#0066b3",
       background_color: "#eef1f4",
+      // A long press on the home screen's icon: straight to the barcode for the finish.
+      shortcuts: [
+        {
+          name: "Barcode",
+          short_name: "Barcode",
+          url: "/?show=barcode",
+          icons: [{ src: "/images/icons/icon-192.png", sizes: "192x192", type: "image/png" }],
+        },
+      ],
       icons: [
         { src: "/images/icons/icon-192.png", sizes: "192x192", type: "image/png" },
         { src: "/images/icons/icon-512.png", sizes: "512x512", type: "image/png" },

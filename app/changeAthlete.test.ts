@@ -8,6 +8,8 @@ function appWithAthlete() {
   const app = makeApp();
   app.state.currAthlete = registeredProfile({ currLayout: { latest: "1" } });
   app.state.currData = sampleRunData();
+  app.state.extras = { ice: "Sam 07700 900123", family: [{ name: "Ada", number: "111" }] };
+  app.platform.stored.set("extras", JSON.stringify(app.state.extras));
   return app;
 }
 
@@ -21,6 +23,9 @@ describe("changeAthlete", () => {
     expect(app.platform.questions).toEqual([CHANGE_ATHLETE_QUESTION]);
     expect([...app.platform.stored]).toEqual([...reset.platform.stored]);
     expect(app.state.currAthlete).toEqual(reset.state.currAthlete);
+    // The emergency contact and the other barcodes were the athlete's: they go too.
+    expect(app.platform.stored.has("extras")).toBe(false);
+    expect(app.state.extras).toEqual({ ice: "", family: [] });
     expect(app.state.registration).toBe("entering");
     expect(isShown(app, "loginModal")).toBe(true);
     // No "exit now": the registration is right there.
@@ -34,7 +39,7 @@ describe("changeAthlete", () => {
     expect(changeAthlete(app)).toBe(false);
     expect(app.platform.questions).toEqual([CHANGE_ATHLETE_QUESTION]);
     expect(app.state.currAthlete).toEqual(before);
-    expect(app.platform.stored.size).toBe(0);
+    expect([...app.platform.stored.keys()]).toEqual(["extras"]);
     expect(app.state.registration).toBe("closed");
   });
 });

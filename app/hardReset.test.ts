@@ -25,4 +25,24 @@ describe("hard reset", () => {
     resetAll(app);
     expect(app.platform.notices).toEqual([HARD_RESET_NOTICE, HARD_RESET_NOTICE]);
   });
+
+  it("clears the extras from the state and the store, and says so to their settings", () => {
+    const app = makeApp();
+    app.state.extras = { ice: "Sam 07700 900123", family: [{ name: "Ada", number: "111" }] };
+    app.platform.stored.set("extras", JSON.stringify(app.state.extras));
+    const heard: unknown[] = [];
+    app.state.extrasChanged.subscribe((extras) => heard.push(extras));
+    for (let i = 0; i < 6; i++) resetAll(app);
+    expect(app.state.extras).toEqual({ ice: "", family: [] });
+    expect(app.platform.stored.has("extras")).toBe(false);
+    expect(heard).toEqual([{ ice: "", family: [] }]);
+  });
+
+  it("leaves an empty record in place of extras the store will not remove", () => {
+    const app = makeApp();
+    app.platform.stored.set("extras", JSON.stringify({ ice: "Sam", family: [] }));
+    app.platform.removeRefuses = true;
+    for (let i = 0; i < 6; i++) resetAll(app);
+    expect(app.platform.storedJson("extras")).toEqual({ ice: "", family: [] });
+  });
 });

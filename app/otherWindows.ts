@@ -2,7 +2,14 @@ import { type App, dataIsProfiles } from "../core/appState.ts";
 import { LOG_INFO } from "../core/debug.ts";
 import { defaultProfile, isRegistered } from "../core/profile.ts";
 import { asText } from "../core/readers.ts";
-import { ATHLETE_KEY, loadProfile, loadRunData, RUN_DATA_KEY } from "../core/store.ts";
+import {
+  ATHLETE_KEY,
+  EXTRAS_KEY,
+  loadExtras,
+  loadProfile,
+  loadRunData,
+  RUN_DATA_KEY,
+} from "../core/store.ts";
 import { setSwitchesFromProfile, showSections } from "../results/layout.ts";
 import { setMainScreen } from "../results/setMainScreen.ts";
 import { forgetPendingRefreshes, refresh } from "./refresh.ts";
@@ -21,6 +28,7 @@ import { takeRunData } from "./takeRunData.ts";
 export function followOtherWindows(app: App): void {
   app.platform.store.watch((key) => {
     if (key === RUN_DATA_KEY) takeOtherAthletesRunData(app);
+    if (key === null || key === EXTRAS_KEY) takeExtras(app);
     if (key !== null && key !== ATHLETE_KEY) return;
     const { state } = app;
     if (state.registration !== "closed") {
@@ -57,4 +65,11 @@ function takeOtherAthletesRunData(app: App): void {
   takeRunData(app, data, "store");
   app.dbg("Store: showing the run data another window stored for its athlete", LOG_INFO);
   setMainScreen(app);
+}
+
+/** The extras another window stored (or cleared): the next opening of the barcode shows them. */
+function takeExtras(app: App): void {
+  const { state } = app;
+  state.extras = loadExtras(app.platform.store, app.dbg);
+  state.extrasChanged.announce(state.extras, app.dbg);
 }

@@ -62,6 +62,8 @@ describe("a new athlete confirmed after a hard reset", () => {
     expect(text(app, "name")).toBe("New Athlete");
     expect(platform.storedJson("athlete")).toMatchObject({ barcode: "2345678" });
     expect(storedName(platform)).toBe("New Athlete");
+    // Asked once, at "Yes": never while the entries were checked or the name confirmed.
+    expect(platform.storageKeepAsks).toBe(1);
   });
 
   it("never leaves the previous athlete's run data beside the new profile when the run data cannot be stored", async () => {

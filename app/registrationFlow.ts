@@ -18,7 +18,12 @@ export function registrationFlow(app: App): RegistrationFlow {
       else app.dbg("getRunData:", answer.why);
       return answer;
     },
-    confirmed: () => showNewAthlete(app),
+    confirmed: () => {
+      showNewAthlete(app);
+      // The profile and its barcode are on the phone now: the browser is asked to keep them
+      // when storage runs short.
+      app.platform.keepStorage();
+    },
   };
 }
 

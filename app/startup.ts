@@ -1,8 +1,9 @@
 import { attachAllResultsButton } from "../allResults/allResButton.ts";
 import { attachBarcodeButton, type BarcodeButton } from "../barcode/barcodeButton.ts";
 import type { App } from "../core/appState.ts";
+import { LOG_FAILURE } from "../core/debug.ts";
 import { isRegistered } from "../core/profile.ts";
-import { loadProfile, loadRunData } from "../core/store.ts";
+import { loadExtras, loadProfile, loadRunData } from "../core/store.ts";
 import { type NearbySection, nearbySection } from "../nearby/nearbySection.ts";
 import { config } from "../platform/config.ts";
 import {
@@ -48,6 +49,9 @@ interface FirstScreen {
 /** A stored athlete: their stored results at once, then the requests, the map last. */
 function startStored(app: App, first: FirstScreen): void {
   const filled = fillFromStore(app);
+  // From the home screen's shortcut: the view's chunk asked for at once, the code over the screen
+  // as soon as it is in, the screen filling behind it. Once it is closed, a reload starts plainly.
+  if (asksForBarcode(app)) first.barcode.openAtStart(() => app.platform.dropQuery());
   // The first screen comes from the store alone: the requests go out once it is on its way.
   app.platform.afterPaint(() => {
     void refresh(app);
@@ -55,24 +59,47 @@ function startStored(app: App, first: FirstScreen): void {
     // The map library is the largest download, and its evaluation and the making of the map the
     // longest tasks: they wait until the stored results are all on the screen.
     void filled.then(() => first.nearby.start());
-    void filled.then(() => afterFirstScreen(first));
+    void filled.then(() => afterFirstScreen(app, first));
   });
 }
 
 /** No athlete yet: the registration, its lists asked for once it is on its way. */
 function startNew(app: App, first: FirstScreen): void {
   openRegistration(app);
+  // The barcode's address with no athlete to show: the registration, and a reload later plain.
+  if (asksForBarcode(app)) app.platform.dropQuery();
   app.platform.afterPaint(() => {
     const lists = getCountries(app);
     // Behind the registration the map waits for the lists the athlete needs first, but not long.
     void listsOrMapWait(app, lists).then(() => first.nearby.start());
-    afterFirstScreen(first);
+    afterFirstScreen(app, first);
   });
 }
 
-function afterFirstScreen(first: FirstScreen): void {
+function afterFirstScreen(app: App, first: FirstScreen): void {
   first.afterFirstScreen?.();
   first.barcode.preload();
+  attachLaterSettings(app);
+}
+
+/** Whether the address the app was opened at asks for the barcode (the home screen's shortcut). */
+function asksForBarcode(app: App): boolean {
+  return new URLSearchParams(app.platform.startQuery()).get("show") === "barcode";
+}
+
+/**
+ * The settings rows the first screen does not need (the extras, the install button): a chunk of
+ * their own, fetched once the first screen is all there.
+ */
+function attachLaterSettings(app: App): void {
+  import("../results/extrasSettings.ts").then(
+    (module) => module.attachExtrasSettings(app),
+    (err) => app.dbg("settings: extras not loaded:", err, LOG_FAILURE),
+  );
+  import("../results/installButton.ts").then(
+    (module) => module.attachInstallButton(app),
+    (err) => app.dbg("settings: install button not loaded:", err, LOG_FAILURE),
+  );
 }
 
 /** The screen's handlers and the parts that follow the state's notices, before anything shows. */
@@ -101,6 +128,7 @@ function takeStoredRecords(app: App): void {
   if (profile) state.currAthlete = profile;
   // Stored together, the stored run data (or none) is the stored athlete's.
   takeRunData(app, loadRunData(platform.store, dbg) ?? {}, "store");
+  state.extras = loadExtras(platform.store, dbg);
 }
 
 /**

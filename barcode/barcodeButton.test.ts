@@ -124,7 +124,67 @@ describe("the barcode button", () => {
     // Changed under it, without the store's report: the tap reads the profile afresh.
     app.state.currAthlete.barcode = "";
     tap(app, "btnBarcode");
-    expect(barcodeView(app)?.hasAttribute("open")).toBe(false);
+    expect(barcodeView(app)?.hasAttribute("open") ?? false).toBe(false);
     expect(isShown(app, "btnBarcode")).toBe(false);
+  });
+});
+
+describe("a start at the barcode's address", () => {
+  function startedAt(query: string, profile?: Record<string, unknown>): TestApp {
+    const app = makeApp();
+    app.platform.query = query;
+    // No frame goes by: what opens, opens without waiting for the first screen.
+    app.platform.holdPaint = true;
+    if (profile) {
+      app.platform.stored.set("athlete", JSON.stringify(profile));
+      app.platform.stored.set("aData", JSON.stringify(sampleRunData()));
+    }
+    app.platform.stored.set(
+      "extras",
+      JSON.stringify({
+        ice: "Sam 07700 900123",
+        family: [{ name: '<img src=x onerror="alert(1)">', number: "111" }],
+      }),
+    );
+    start(app);
+    return app;
+  }
+
+  it("fetches the view at once and opens it over the filled screen, then drops the address once closed", async () => {
+    const app = startedAt("?show=barcode", registeredProfile({ barcode: "2345678" }));
+    await vi.waitFor(() => expect(barcodeView(app)?.hasAttribute("open")).toBe(true));
+    const view = barcodeView(app);
+    // Before the first frame's work and before any request: from the store alone.
+    expect(app.platform.sent).toEqual([]);
+    expect(view?.querySelector(".barcode-number")?.textContent).toBe("A2345678");
+    expect(view?.querySelector(".barcode-ice")?.textContent).toBe("ICE: Sam 07700 900123");
+    const who = [...(view?.querySelectorAll("#bcWho button") ?? [])].map((b) => b.textContent);
+    expect(who).toEqual(["Alex Runner", '<img src=x onerror="alert(1)">']);
+    expect(view?.querySelector("img")).toBeNull();
+    expect(isShown(app, "mainScreen")).toBe(true);
+    expect(app.platform.queriesDropped).toBe(0);
+    tap(app, "btnBarcodeClose");
+    expect(app.platform.queriesDropped).toBe(1);
+    expect(app.doc.activeElement?.id).toBe("btnBarcode");
+    // The button opens it again, with the address left as it is.
+    app.platform.paint();
+    tap(app, "btnBarcode");
+    tap(app, "btnBarcodeClose");
+    expect(app.platform.queriesDropped).toBe(1);
+  });
+
+  it.each([
+    ["no profile stored", "?show=barcode", undefined, 1],
+    ["a reset profile", "?show=barcode", registeredProfile({ barcode: "" }), 1],
+    ["an address that asks for something else", "?show=map", registeredProfile(), 0],
+  ])("with %s, starts as any start", async (_case, query, profile, dropped) => {
+    const app = startedAt(query, profile);
+    app.platform.paint();
+    await settle();
+    expect(barcodeView(app)?.hasAttribute("open") ?? false).toBe(false);
+    expect(app.doc.querySelector<HTMLDialogElement>("#loginModal")?.open).toBe(
+      profile === undefined || profile.barcode === "",
+    );
+    expect(app.platform.queriesDropped).toBe(dropped);
   });
 });

@@ -4,16 +4,22 @@ import { asText } from "../core/readers.ts";
 import { cutText, NAME_CHARS } from "../core/shownText.ts";
 import { byId, show } from "../ui/dom.ts";
 import { lazyPart } from "../ui/lazyPart.ts";
-import type { ShownAthlete } from "./barcodeView.ts";
+import type { BarcodeView, ShownAthlete } from "./barcodeView.ts";
 
 // The barcode button in the name bar. This module is part of the first screen; the view, the
-// encoder and the painter are a chunk of their own, fetched once the first screen is all there.
+// encoder and the painter are a chunk of their own, fetched once the first screen is all there,
+// or at once for a start that asks for the barcode.
 
 export interface BarcodeButton {
   /** Fetches the view ahead of the first tap, so the tap opens it at once. */
   preload(): void;
   /** Opens the view, as a tap on the button does: for the other ways to it on the screen. */
   open(): void;
+  /**
+   * Opens the view as the button does, for a start that asks for the barcode; `whenClosed` runs
+   * once it is closed, or at once where it could not open.
+   */
+  openAtStart(whenClosed: () => void): void;
 }
 
 /**
@@ -63,24 +69,35 @@ export function attachBarcodeButton(app: App): BarcodeButton {
   app.state.topShown.subscribe(followWithView);
   app.state.profileChanged.subscribe(followWithView);
 
-  const open = (): void => {
+  /** The view opened on the athlete's own code, with the emergency contact and the others kept. */
+  const openOn = (shown: BarcodeView, athlete: ShownAthlete, whenClosed?: () => void) => {
+    const { ice, family } = app.state.extras;
+    shown.open({ own: athlete, ice, others: family }, whenClosed);
+  };
+
+  const open = (whenClosed?: () => void): void => {
     // Read afresh: another window may have reset the profile since the button showed.
     const athlete = follow();
-    if (athlete === undefined) return;
+    if (athlete === undefined) {
+      whenClosed?.();
+      return;
+    }
     openFor = athlete.number;
     const loaded = view.ready();
-    if (loaded) loaded.open(athlete);
+    if (loaded) openOn(loaded, athlete, whenClosed);
     else
       void view.get().then((got) => {
         // The profile may have changed while the chunk came in.
         const now = follow();
-        if (now && now.number === athlete.number) got?.open(now);
+        if (got && now && now.number === athlete.number) openOn(got, now, whenClosed);
+        else whenClosed?.();
       });
   };
-  button.addEventListener("click", open);
+  button.addEventListener("click", () => open());
 
   return {
     preload: () => view.preload(),
-    open,
+    open: () => open(),
+    openAtStart: open,
   };
 }

@@ -2,9 +2,20 @@ import { describe, expect, it } from "vitest";
 import { makeApp, type TestApp } from "../tests/fakes/app.ts";
 import { RecordingContext } from "../tests/fakes/canvas.ts";
 import { settle } from "../tests/fakes/platform.ts";
-import { type BarcodeView, createBarcodeView } from "./barcodeView.ts";
+import {
+  type BarcodeSheet,
+  type BarcodeView,
+  BRIGHTNESS_ADVICE,
+  createBarcodeView,
+  type ShownAthlete,
+} from "./barcodeView.ts";
 
 const ATHLETE = { number: "2345678", name: "Priya SHARMA" };
+
+/** The athlete's own code alone, no emergency contact. */
+function only(own: ShownAthlete): BarcodeSheet {
+  return { own, ice: "", others: [] };
+}
 
 function viewOf(app: TestApp): BarcodeView {
   return createBarcodeView(app, app.doc.getElementById("btnBarcode") as HTMLElement);
@@ -17,7 +28,7 @@ function dialog(app: TestApp): HTMLDialogElement {
 async function opened(): Promise<{ app: TestApp; view: BarcodeView }> {
   const app = makeApp();
   const view = viewOf(app);
-  view.open(ATHLETE);
+  view.open(only(ATHLETE));
   await settle();
   return { app, view };
 }
@@ -69,7 +80,7 @@ describe("the barcode view", () => {
     const app = makeApp();
     app.platform.holdWakeLock = true;
     const view = viewOf(app);
-    view.open(ATHLETE);
+    view.open(only(ATHLETE));
     view.close();
     app.platform.answerWakeLock();
     await settle();
@@ -81,7 +92,7 @@ describe("the barcode view", () => {
     const app = makeApp();
     app.platform.noWakeLock = true;
     const view = viewOf(app);
-    view.open(ATHLETE);
+    view.open(only(ATHLETE));
     await settle();
     expect(view.state).toBe("open");
     expect(app.platform.logs.join("\n")).toContain("no wake lock");
@@ -100,7 +111,7 @@ describe("the barcode view", () => {
     const context = new RecordingContext();
     canvas.getBoundingClientRect = () => ({ width: 20_000, height: 100 }) as DOMRect;
     canvas.getContext = (() => context) as never;
-    view.open({ number, name: "" });
+    view.open(only({ number, name: "" }));
     const bars = context.ops.filter((op) => op.op === "fillRect" && op.fillStyle === "#000000");
     expect(bars.length > 0).toBe(drawn);
     const shown = dialog(app).querySelector(".barcode-number")?.textContent ?? "";
@@ -110,10 +121,88 @@ describe("the barcode view", () => {
   it("shows each opening's athlete, and bounds a long name as the name bar does", async () => {
     const { app, view } = await opened();
     view.close();
-    view.open({ number: "1234", name: "N".repeat(5000) });
+    view.open(only({ number: "1234", name: "N".repeat(5000) }));
     const text = (selector: string) => dialog(app).querySelector(selector)?.textContent ?? "";
     expect(text(".barcode-number")).toBe("A1234");
     expect(Array.from(text(".barcode-name"))).toHaveLength(200);
     expect(app.doc.querySelectorAll("#barcodeView")).toHaveLength(1);
+  });
+
+  it("writes the contact and the advice under the code, and no contact line without one", () => {
+    const app = makeApp();
+    const view = viewOf(app);
+    const shown = (selector: string) => {
+      const node = dialog(app).querySelector<HTMLElement>(selector);
+      return node?.hidden ? undefined : node?.textContent;
+    };
+    view.open({ own: ATHLETE, ice: "  Sam 07700 900123 ", others: [] });
+    expect(shown(".barcode-ice")).toBe("ICE: Sam 07700 900123");
+    expect(shown(".barcode-advice")).toBe(BRIGHTNESS_ADVICE);
+    expect(shown("#bcWho")).toBeUndefined();
+    view.close();
+    view.open(only(ATHLETE));
+    expect(shown(".barcode-ice")).toBeUndefined();
+  });
+
+  it("shows the others' codes from their buttons, the athlete's own first and again at each opening", () => {
+    const app = makeApp();
+    const view = viewOf(app);
+    const sheet: BarcodeSheet = {
+      own: ATHLETE,
+      ice: "Sam 07700 900123",
+      others: [
+        { name: "Ada", number: "111" },
+        { name: "Ben", number: "222" },
+      ],
+    };
+    const buttons = () => [...dialog(app).querySelectorAll<HTMLButtonElement>("#bcWho button")];
+    const pressed = () => buttons().map((b) => b.getAttribute("aria-pressed"));
+    const text = (selector: string) => dialog(app).querySelector(selector)?.textContent;
+    view.open(sheet);
+    expect(buttons().map((b) => b.textContent)).toEqual(["Priya SHARMA", "Ada", "Ben"]);
+    expect(pressed()).toEqual(["true", "false", "false"]);
+
+    buttons()[2]?.click();
+    expect(pressed()).toEqual(["false", "false", "true"]);
+    expect([text(".barcode-name"), text(".barcode-number"), text(".barcode-ice")]).toEqual([
+      "Ben",
+      "A222",
+      "ICE: Sam 07700 900123",
+    ]);
+    expect(dialog(app).querySelector("canvas")?.getAttribute("aria-label")).toBe("Barcode A222");
+
+    view.close();
+    view.open(sheet);
+    expect(pressed()).toEqual(["true", "false", "false"]);
+    expect(text(".barcode-number")).toBe("A2345678");
+  });
+
+  it("tells the opener once the opening is over, however it closed", () => {
+    const app = makeApp();
+    const view = viewOf(app);
+    let closed = 0;
+    view.open(only(ATHLETE), () => {
+      closed += 1;
+    });
+    app.platform.goBack();
+    view.close();
+    view.open(only(ATHLETE));
+    view.close();
+    expect(closed).toBe(1);
+  });
+
+  it("drawn again with a new name for the athlete, keeps the person shown", () => {
+    const app = makeApp();
+    const view = viewOf(app);
+    view.open({ own: ATHLETE, ice: "", others: [{ name: "Ada", number: "111" }] });
+    const buttons = () => [...dialog(app).querySelectorAll<HTMLButtonElement>("#bcWho button")];
+    const number = () => dialog(app).querySelector(".barcode-number")?.textContent;
+    buttons()[1]?.click();
+    view.redraw({ number: "2345678", name: "Priya R" });
+    expect(number()).toBe("A111");
+    expect(buttons().map((b) => b.textContent)).toEqual(["Priya R", "Ada"]);
+    buttons()[0]?.click();
+    expect(dialog(app).querySelector(".barcode-name")?.textContent).toBe("Priya R");
+    expect(number()).toBe("A2345678");
   });
 });

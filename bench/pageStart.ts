@@ -17,8 +17,11 @@ interface Seen {
   lcp: { time: number; size: number; element: string }[];
   fcp: number | undefined;
   longTasks: { start: number; duration: number }[];
-  /** The end of the first frame that showed the filled top, and the whole screen, in ms. */
-  shown: { top: number; whole: number };
+  /**
+   * The end of the first frame that showed the filled top, and the whole screen, in ms; and for a
+   * start at the barcode, the first that showed its bars.
+   */
+  shown: { top: number; whole: number; bars: number };
   /** When the page asked for the map library's chunk, in ms. */
   mapRequested: number;
 }
@@ -42,7 +45,7 @@ function observe(historyBlocks: number): void {
     lcp: [],
     fcp: undefined,
     longTasks: [],
-    shown: { top: Number.NaN, whole: Number.NaN },
+    shown: { top: Number.NaN, whole: Number.NaN, bars: Number.NaN },
     mapRequested: Number.NaN,
   };
   window.benchSeen = seen;
@@ -83,8 +86,16 @@ function observe(historyBlocks: number): void {
   };
   const wholeFilled = () =>
     (byId("ehst")?.getElementsByClassName("hist-block").length ?? 0) >= historyBlocks;
-  const pending = { top: false, whole: false };
-  const atFrameEnd = (what: "top" | "whole") => {
+  // The view open, and black on its canvas's middle row: pixels are read only once it is open.
+  const barsShown = () => {
+    const view = byId("barcodeView") as HTMLDialogElement | null;
+    const canvas = byId("barcodeDrawing") as HTMLCanvasElement | null;
+    if (!view?.open || !canvas || canvas.width === 0) return false;
+    const row = canvas.getContext("2d")?.getImageData(0, canvas.height >> 1, canvas.width, 1).data;
+    return row?.some((v, i) => i % 4 === 0 && v === 0) === true;
+  };
+  const pending = { top: false, whole: false, bars: false };
+  const atFrameEnd = (what: "top" | "whole" | "bars") => {
     pending[what] = true;
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
@@ -93,6 +104,7 @@ function observe(historyBlocks: number): void {
     channel.port2.postMessage(0);
   };
   const look = () => {
+    if (!pending.bars && barsShown()) atFrameEnd("bars");
     if (!pending.top && topFilled()) atFrameEnd("top");
     if (pending.top && !pending.whole && wholeFilled()) atFrameEnd("whole");
     if (!pending.whole) requestAnimationFrame(look);
@@ -147,6 +159,8 @@ function keepFilledDocument(mark: string): void {
 interface StartFigures {
   /** Navigation start to the end of the first frame that showed the filled top. */
   top: number;
+  /** Navigation start to the end of the first frame that showed the barcode's bars (a start at the barcode). */
+  bars: number;
   /** Navigation start to the end of the first frame that showed the whole screen filled. */
   whole: number;
   /** Navigation start to the largest paint. */
@@ -214,6 +228,7 @@ function readFigures(page: Page, withMap: boolean): Promise<StartFigures> {
       return {
         top: seen.shown.top,
         whole: seen.shown.whole,
+        bars: seen.shown.bars,
         lcp: last?.time ?? Number.NaN,
         lcpElement: last?.element ?? "none",
         fcp: seen.fcp ?? Number.NaN,
@@ -238,6 +253,11 @@ export function appStart(browser: Browser, origin: string, trace = false): Promi
   return timedStart(browser, origin, "app", trace);
 }
 
+/** The app started at the barcode's address (the home screen's shortcut), as appStart otherwise. */
+export function barcodeStart(browser: Browser, origin: string): Promise<Traced> {
+  return timedStart(browser, origin, "barcode", false);
+}
+
 /**
  * The static copy of the filled screen, loaded the same way. With `trace`, as appStart; the page
  * then also carries the app run's scripts (the first-fill listener, the store's marks), which it
@@ -250,13 +270,15 @@ export function staticStart(browser: Browser, origin: string, trace = false): Pr
 async function timedStart(
   browser: Browser,
   origin: string,
-  which: "app" | "static",
+  which: "app" | "barcode" | "static",
   trace: boolean,
 ): Promise<Traced> {
+  const address = { app: "/", barcode: "/?show=barcode", static: STATIC_PAGE }[which];
+  const isApp = which !== "static";
   const bench = await openPage(browser);
   try {
     await startPage(bench.page);
-    const filled = which === "app" || trace ? await firstFill(bench.page) : undefined;
+    const filled = isApp || trace ? await firstFill(bench.page) : undefined;
     if (trace)
       await bench.page.addInitScript(markStoreReads, {
         read: STORED_READ_MARK,
@@ -265,11 +287,9 @@ async function timedStart(
     await seedStore(bench.page, STORED, origin);
     await bench.slowDown();
     if (trace) await browser.startTracing(bench.page, { categories: TRACE_CATEGORIES });
-    await bench.page.goto(`${origin}${which === "app" ? "/" : STATIC_PAGE}`, {
-      waitUntil: "load",
-    });
-    if (which === "app") await filled?.();
-    const figures = await readFigures(bench.page, which === "app");
+    await bench.page.goto(`${origin}${address}`, { waitUntil: "load" });
+    if (isApp) await filled?.();
+    const figures = await readFigures(bench.page, isApp);
     if (!trace) return figures;
     return { ...figures, trace: await browser.stopTracing() };
   } finally {

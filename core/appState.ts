@@ -1,4 +1,5 @@
 import type { Dbg } from "./debug.ts";
+import { type Extras, noExtras } from "./extras.ts";
 import { Notice } from "./notice.ts";
 import type { Platform } from "./ports.ts";
 import { defaultProfile } from "./profile.ts";
@@ -59,6 +60,10 @@ export interface AppState {
    * keeps the drawing worker and the canvas's size from one drawing to the next.
    */
   runChart: RunChart | undefined;
+  /** The emergency contact and the family barcodes, as stored. */
+  extras: Extras;
+  /** `extras` changed other than by the settings' own rows: the hard reset, another window. */
+  extrasChanged: Notice<Extras>;
   /** Taps on "Results" towards the hard reset; never set back during the run. */
   resetTaps: number;
 }
@@ -149,6 +154,8 @@ export function createState(): AppState {
     profileChanged: new Notice("profile changed"),
     storeWrites: "on",
     runChart: undefined,
+    extras: noExtras(),
+    extrasChanged: new Notice("extras changed"),
     resetTaps: 0,
   };
 }

@@ -116,6 +116,11 @@ export interface BackStep {
 /** Work done a small step at a time: each `next()` does one step, until it says it is done. */
 export type SteppedWork = Iterator<unknown, unknown, undefined>;
 
+/** The browser's offer to install the app; `prompt` opens the browser's own prompt for it. */
+export interface InstallOffer {
+  prompt(): Promise<void>;
+}
+
 export interface Platform {
   store: KeyValueStore;
   post(path: string, body: unknown, options?: PostOptions): Promise<PostResult>;
@@ -147,6 +152,22 @@ export interface Platform {
   onVisible(fn: () => void): void;
   /** Adds a step to the browser's history; `onBack` runs when the back gesture takes it. */
   addBackStep(onBack: () => void): BackStep;
+  /** The query of the address the page was opened at ("?show=barcode"), "" where none. */
+  startQuery(): string;
+  /**
+   * Takes the query off the address in place, no reload and no new step in the history, once
+   * any back step on its way out has gone: a reload then starts plainly.
+   */
+  dropQuery(): void;
+  /** Asks the browser to keep the app's storage under pressure; nothing where it cannot. */
+  keepStorage(): void;
+  /**
+   * Calls `offered` with the browser's offer to install the app, at once for one already made,
+   * and `installed` once the app is installed; neither where the browser makes no offer.
+   */
+  onInstallOffer(offered: (offer: InstallOffer) => void, installed: () => void): void;
+  /** Whether the app runs as an installed app, on its own rather than in a browser tab. */
+  isStandalone(): boolean;
   /** Whether the device says it has a network; true where it cannot tell. */
   isOnline(): boolean;
   /** Calls `fn` each time the device comes back online. */

@@ -50,6 +50,9 @@ export function layoutOf(profile: AthleteProfile): SectionLayout | undefined {
   return isRecord(layout) ? layout : undefined;
 }
 
+/** The registration's word for a number it will not take; the family barcodes use it too. */
+export const BARCODE_MESSAGE = "Please enter your barcode number";
+
 /** An athlete number as the registration takes one: ASCII digits, at least one. */
 export function isAthleteNumber(text: string): boolean {
   return /^[0-9]+$/.test(text);

@@ -1,5 +1,6 @@
 import type { App } from "./appState.ts";
 import type { Dbg } from "./debug.ts";
+import { type Extras, readExtras } from "./extras.ts";
 import { jsonTextInSteps } from "./jsonText.ts";
 import type { KeyValueStore } from "./ports.ts";
 import { isRecord, parseJson } from "./readers.ts";
@@ -9,6 +10,8 @@ export const ATHLETE_KEY = "athlete";
 export const RUN_DATA_KEY = "aData";
 /** The last nearby list shown, for a start without a network. */
 export const NEAR_DATA_KEY = "nearData";
+/** The emergency contact and the family barcodes (core/extras.ts): never sent anywhere. */
+export const EXTRAS_KEY = "extras";
 
 /**
  * Reads a stored record. A text that does not parse, or is not a JSON object, counts as absent:
@@ -49,6 +52,11 @@ export function loadRunData(store: KeyValueStore, dbg: Dbg): RunData | undefined
 
 export function loadNearData(store: KeyValueStore, dbg: Dbg): Record<string, unknown> | undefined {
   return readRecord(store, NEAR_DATA_KEY, dbg);
+}
+
+/** The stored extras, or none where the store holds none or a text that does not parse. */
+export function loadExtras(store: KeyValueStore, dbg: Dbg): Extras {
+  return readExtras(readRecord(store, EXTRAS_KEY, dbg));
 }
 
 /** How a write went: "full" when the storage had no room for it, "refused" for any other no. */

@@ -14,7 +14,7 @@ interface FakeWindowParts {
 }
 
 function fakeWindow(parts: FakeWindowParts = {}): Window {
-  const win = {
+  const win = Object.assign(new EventTarget(), {
     fetch: parts.fetch ?? (() => Promise.reject(new TypeError("no network in this test"))),
     setTimeout: (fn: () => void, ms?: number) => setTimeout(fn, ms),
     clearTimeout: (id: ReturnType<typeof setTimeout>) => clearTimeout(id),
@@ -28,7 +28,7 @@ function fakeWindow(parts: FakeWindowParts = {}): Window {
       geolocation: parts.geolocation,
       ...(parts.share ? { share: parts.share, canShare: () => true } : {}),
     },
-  };
+  });
   Object.defineProperty(win, "localStorage", {
     get: parts.localStorage ?? (() => memoryStorage()),
   });

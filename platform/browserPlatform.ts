@@ -12,6 +12,7 @@ import { isRecord } from "../core/readers.ts";
 import { CHART_WORKER, LIST_SLICES } from "../speed/switches.ts";
 import { config } from "./config.ts";
 import { canDrawOffMainThread, drawsFrames, geolocationOf } from "./features.ts";
+import { isStandalone, keepStorage, watchInstallOffer } from "./install.ts";
 import { backSteps, holdScreenOn, onVisible } from "./viewSteps.ts";
 
 /** Loads the module that makes map views: the map library is the app's largest download. */
@@ -19,6 +20,9 @@ export type MapLoader = () => Promise<{ createMap: Platform["createMap"] }>;
 
 /** The browser's side of the platform. */
 export function createBrowserPlatform(win: Window, loadMap: MapLoader): Platform {
+  const history = backSteps(win);
+  const install = watchInstallOffer(win);
+  const log = (entry: string) => console.log(entry);
   return {
     store: openStore(win),
     post: (path, body, options) => post(win, path, body, options),
@@ -38,7 +42,12 @@ export function createBrowserPlatform(win: Window, loadMap: MapLoader): Platform
     confirm: (text) => win.confirm(text),
     holdScreenOn: () => holdScreenOn(win),
     onVisible: (fn) => onVisible(win, fn),
-    addBackStep: backSteps(win),
+    addBackStep: history.add,
+    startQuery: () => win.location.search,
+    dropQuery: history.dropQuery,
+    keepStorage: () => keepStorage(win, log),
+    onInstallOffer: install.onInstallOffer,
+    isStandalone: () => isStandalone(win),
     isOnline: () => win.navigator.onLine !== false,
     onOnline: (fn) => win.addEventListener("online", () => fn()),
     setTimer: (fn, ms) => void win.setTimeout(fn, ms),
@@ -46,7 +55,7 @@ export function createBrowserPlatform(win: Window, loadMap: MapLoader): Platform
     today: () => dateText(new Date()),
     afterPaint: (fn) => afterPaint(win, fn),
     inSlices: (work, done) => inSlices(win, work, done),
-    log: (entry) => console.log(entry),
+    log,
   };
 }
 

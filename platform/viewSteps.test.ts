@@ -39,7 +39,10 @@ describe("the screen kept on", () => {
 describe("the back steps", () => {
   function page() {
     const { window } = new JSDOM("", { url: "https://app.example/" });
-    return { win: window as unknown as Window, addStep: backSteps(window as unknown as Window) };
+    return {
+      win: window as unknown as Window,
+      addStep: backSteps(window as unknown as Window).add,
+    };
   }
   const popped = (win: Window) =>
     new Promise((done) => win.addEventListener("popstate", done, { once: true }));

@@ -25,13 +25,25 @@ export function onVisible(win: Window, fn: () => void): void {
 /** The longest wait for the browser to go back a step before the next step is added anyway. */
 const BACK_WAIT_MS = 1000;
 
+export interface HistorySteps {
+  add(onBack: () => void): BackStep;
+  /** Takes the query off the address of the entry the page is at once the last step is out. */
+  dropQuery(): void;
+}
+
 /**
  * Back steps for this window. The browser goes back a step in a task of its own: a step added
- * before it has would be the one it takes, so a new step waits until the last one is out.
+ * before it has would be the one it takes, so a new step waits until the last one is out, and so
+ * does a change to the address, which would otherwise land on the step on its way out.
  */
-export function backSteps(win: Window): (onBack: () => void) => BackStep {
+export function backSteps(win: Window): HistorySteps {
   let lastOut: Promise<void> = Promise.resolve();
-  return (onBack) => {
+  const dropQuery = () =>
+    void lastOut.then(() => {
+      const { pathname, hash } = win.location;
+      win.history.replaceState(win.history.state, "", `${pathname}${hash}`);
+    });
+  const add = (onBack: () => void): BackStep => {
     let step: "waiting" | "added" | "gone" = "waiting";
     const onPop = () => {
       if (step !== "added") return;
@@ -63,4 +75,5 @@ export function backSteps(win: Window): (onBack: () => void) => BackStep {
       },
     };
   };
+  return { add, dropQuery };
 }

@@ -1,11 +1,11 @@
 import type { App } from "../core/appState.ts";
 import { isEmail } from "../core/isEmail.ts";
-import { isAthleteNumber } from "../core/profile.ts";
+import { BARCODE_MESSAGE, isAthleteNumber } from "../core/profile.ts";
 import { asText } from "../core/readers.ts";
 import { byId, show } from "../ui/dom.ts";
 import { LISTS_UNREACHABLE_MESSAGE } from "./countries.ts";
 
-export const BARCODE_MESSAGE = "Please enter your barcode number";
+export { BARCODE_MESSAGE };
 export const EMAIL_MESSAGE = "Please enter a valid email address";
 export const EVENT_MESSAGE = "Please select your home event below";
 

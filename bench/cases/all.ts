@@ -8,3 +8,4 @@ import "./bytes.ts";
 import "./blocking.ts";
 import "./lighthouse.ts";
 import "./allResults.ts";
+import "./barcodeStart.ts";

@@ -21,15 +21,29 @@ test("the built app keeps every speed measure: the bench's switches leave no tra
   expect(switchesLeftIn(process.env.DIST_DIR ?? "dist")).toEqual([]);
 });
 
-test("the barcode's encoder is no part of the first screen, and is kept on the device", () => {
+test("the barcode's encoder and the settings' extras are no part of the first screen, and are kept on the device", () => {
   const dist = process.env.DIST_DIR ?? "dist";
-  // The stop symbol's pattern, which only the encoder's table holds.
-  const holdsEncoder = (file: string) => readFileSync(join(dist, file), "utf8").includes("2331112");
-  expect(firstScreenBytes(dist).files.filter(holdsEncoder)).toEqual([]);
-  const chunks = readdirSync(join(dist, "assets")).filter(
-    (file) => file.endsWith(".js") && holdsEncoder(join("assets", file)),
+  const holding = (text: string) => (file: string) =>
+    readFileSync(join(dist, file), "utf8").includes(text);
+  const first = firstScreenBytes(dist).files;
+  // The stop symbol's pattern, which only the encoder's table holds; and a message only the
+  // family's rows give.
+  for (const text of ["2331112", "Please enter a name"]) {
+    expect(first.filter(holding(text)), text).toEqual([]);
+    const chunks = readdirSync(join(dist, "assets")).filter(
+      (file) => file.endsWith(".js") && holding(text)(join("assets", file)),
+    );
+    expect(chunks, text).toHaveLength(1);
+    // Precached by the service worker, so they work without a network.
+    expect(readFileSync(join(dist, "sw.js"), "utf8")).toContain(`assets/${chunks[0]}`);
+  }
+});
+
+test("the manifest offers the barcode as a shortcut from the home screen's icon", () => {
+  const manifest = JSON.parse(
+    readFileSync(join(process.env.DIST_DIR ?? "dist", "manifest.webmanifest"), "utf8"),
   );
-  expect(chunks).toHaveLength(1);
-  // Precached by the service worker, so the view opens without a network.
-  expect(readFileSync(join(dist, "sw.js"), "utf8")).toContain(`assets/${chunks[0]}`);
+  expect(manifest.shortcuts).toEqual([
+    expect.objectContaining({ name: "Barcode", url: "/?show=barcode" }),
+  ]);
 });

@@ -29,6 +29,28 @@ test("the barcode opens full screen, reads back as the athlete's number, and Esc
   expect(await app.run(() => document.activeElement?.id)).toBe("btnBarcode");
 });
 
+test("a start at the home screen shortcut's address opens on the barcode, which reads back", async ({
+  app,
+}) => {
+  await app.seed({ athlete: regular });
+  await app.goto("/?show=barcode");
+  await expect.poll(() => app.shown("#barcodeView")).toBe(true);
+  expect(await app.text("#barcodeView .barcode-number")).toBe("A2345678");
+  await expect
+    .poll(async () => {
+      const { data, info } = await sharp(await app.shot("#barcodeView"))
+        .ensureAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      return readCode128(greyOf(data, info.width, info.height), info.width, info.height);
+    })
+    .toBe("A2345678");
+  await app.tap("#btnBarcodeClose");
+  await expect.poll(() => app.shown("#barcodeView")).toBe(false);
+  expect(await app.shown("#mainScreen")).toBe(true);
+  await expect.poll(() => app.run(() => location.search)).toBe("");
+});
+
 test("the challenges are filled from the athlete's history, the home region from the lists", async ({
   app,
 }) => {

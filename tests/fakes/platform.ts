@@ -1,6 +1,7 @@
 import type { ChartWorker } from "../../chart/painter.ts";
 import type {
   BackStep,
+  InstallOffer,
   LocateFailure,
   LocateOptions,
   LocationService,
@@ -212,6 +213,59 @@ export class FakePlatform implements Platform {
     const step = this.backSteps.findLast((s) => s.state === "added");
     if (!step) throw new Error("no back step to take");
     step.take();
+  }
+
+  /** The query the page was opened with; `dropQuery()` empties it, as the address bar shows it. */
+  query = "";
+  queriesDropped = 0;
+
+  startQuery(): string {
+    return this.query;
+  }
+
+  dropQuery(): void {
+    this.query = "";
+    this.queriesDropped += 1;
+  }
+
+  /** How many times the app asked for its storage to be kept. */
+  storageKeepAsks = 0;
+
+  keepStorage(): void {
+    this.storageKeepAsks += 1;
+  }
+
+  /** Set to act as the installed app. */
+  standalone = false;
+  /** How many times the browser's install prompt was opened. */
+  installPrompts = 0;
+  private readonly installWatchers: {
+    offered: (o: InstallOffer) => void;
+    installed: () => void;
+  }[] = [];
+
+  onInstallOffer(offered: (offer: InstallOffer) => void, installed: () => void): void {
+    this.installWatchers.push({ offered, installed });
+  }
+
+  isStandalone(): boolean {
+    return this.standalone;
+  }
+
+  /** The browser offers to install the app. */
+  offerInstall(): void {
+    const offer = {
+      prompt: () => {
+        this.installPrompts += 1;
+        return Promise.resolve();
+      },
+    };
+    for (const watcher of this.installWatchers) watcher.offered(offer);
+  }
+
+  /** The app has been installed. */
+  install(): void {
+    for (const watcher of this.installWatchers) watcher.installed();
   }
 
   setTimer(fn: () => void, ms: number): void {

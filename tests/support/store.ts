@@ -5,6 +5,7 @@ export interface StoredRecords {
   athlete?: unknown;
   aData?: unknown;
   nearData?: unknown;
+  extras?: unknown;
 }
 
 /**
