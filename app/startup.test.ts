@@ -150,7 +150,12 @@ describe("start-up", () => {
       app.platform.maps[0]?.load();
       await settle();
       app.platform.location?.grant({ latitude: 51.45, longitude: -0.2 });
-      app.platform.lastTo(NEARBY_PATH).reply({ ok: true, data: { stat: true, near: [bushy] } });
+      // The list side is a chunk of its own, loaded as the map is made.
+      const asked = await vi.waitFor(() => app.platform.lastTo(NEARBY_PATH));
+      asked.reply({ ok: true, data: { stat: true, near: [bushy] } });
+      await vi.waitFor(() => {
+        if (!app.doc.querySelector("#enear .near-row")) throw new Error("not listed yet");
+      });
       await settle();
     }
 

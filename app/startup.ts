@@ -139,6 +139,8 @@ function takeStoredRecords(app: App): void {
 function nearbyFollowingFills(app: App): NearbySection {
   const nearby = nearbySection(app);
   app.state.resultsShown.subscribe(nearby.followRunData);
+  // What a run at a listed event would add needs the lookup lists for its region and country.
+  app.state.listsIn.subscribe(nearby.followLists);
   return nearby;
 }
 

@@ -55,6 +55,12 @@ export interface LocationService {
 export interface MapView {
   flyTo(center: [number, number]): void;
   addPin(pin: MapPin): void;
+  /** Puts the device's own dot on the map, or moves it there. */
+  showHere(lngLat: [number, number]): void;
+  /** Moves the map, as flyTo does, so that every point and the pins standing on them show. */
+  fitTo(points: readonly [number, number][]): void;
+  /** Puts a control of the app's own in a corner of the map. */
+  addControl(element: HTMLElement): void;
 }
 
 export interface MapPin {
@@ -76,6 +82,8 @@ export interface MapOptions {
   onLoad: () => void;
   /** The map's own failures (style, tiles, worker), access token already removed. */
   onError?: (message: string) => void;
+  /** The map will not load: its style could not be had. */
+  onFail?: () => void;
 }
 
 /** A file the app hands over to the device: to its share sheet, or to its downloads. */
@@ -165,6 +173,8 @@ export interface Platform {
   /** Calls `fn` each time the device comes back online. */
   onOnline(fn: () => void): void;
   setTimer(fn: () => void, ms: number): void;
+  /** The clock: milliseconds since 1970, as Date.now gives them. */
+  now(): number;
   /** The device's date today in its own time zone, as "YYYY-MM-DD". */
   today(): string;
   /** Runs `fn` in a task of its own once the browser has had the chance to show a frame. */

@@ -8,6 +8,8 @@ import type { AthleteProfile, RunData } from "./records.ts";
 
 export const ATHLETE_KEY = "athlete";
 export const RUN_DATA_KEY = "aData";
+/** The last nearby list shown, for a start without a network. */
+export const NEAR_DATA_KEY = "nearData";
 /** The emergency contact and the family barcodes (core/extras.ts): never sent anywhere. */
 export const EXTRAS_KEY = "extras";
 
@@ -46,6 +48,10 @@ export function loadProfile(store: KeyValueStore, dbg: Dbg): AthleteProfile | un
 
 export function loadRunData(store: KeyValueStore, dbg: Dbg): RunData | undefined {
   return readRecord(store, RUN_DATA_KEY, dbg);
+}
+
+export function loadNearData(store: KeyValueStore, dbg: Dbg): Record<string, unknown> | undefined {
+  return readRecord(store, NEAR_DATA_KEY, dbg);
 }
 
 /** The stored extras, or none where the store holds none or a text that does not parse. */

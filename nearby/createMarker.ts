@@ -13,7 +13,7 @@ const PINS: Record<PinColour, { picture: string; className: string }> = {
   red: { picture: assetUrl("images/red_tree.gif"), className: "pin_red" },
 };
 
-/** Puts one event's pin on the map, its popup opening when the pin is tapped. */
+/** Puts one event's pin on the map, its popup opening when the pin is tapped; returns the popup. */
 export function createMarker(
   app: App,
   map: MapView,
@@ -21,12 +21,19 @@ export function createMarker(
   colour: PinColour,
   index: number,
   unit: DistanceUnit,
-): void {
+): HTMLElement {
+  const popup = buildPopup(app.doc, feature, unit);
   map.addPin({
     lngLat: feature.lngLat,
     ...PINS[colour],
-    popup: buildPopup(app.doc, feature, unit),
-    label: cutText(feature.name, NAME_CHARS),
+    popup,
+    label: pinLabel(feature),
     index,
   });
+  return popup;
+}
+
+/** What a screen reader says for a pin: its event's name. */
+export function pinLabel(feature: EventFeature): string {
+  return cutText(feature.name, NAME_CHARS);
 }

@@ -9,7 +9,7 @@ import { createMarker } from "./createMarker.ts";
 import { directionsUrl, type LatLon } from "./directions.ts";
 import { type DistanceUnit, listDistance, soundDistance } from "./distance.ts";
 import { eventRow, noticeRow, separator } from "./listRows.ts";
-import { firstChars, type NearbyItem, readNearbyItem } from "./replyEntry.ts";
+import { type EventFeature, firstChars, readNearbyItem } from "./replyEntry.ts";
 
 const SHOWN_NAME_LENGTH = 20;
 
@@ -27,6 +27,10 @@ export interface ListedEvent {
   dist: number | undefined;
   /** The distance as the row shows it: "10km", "6.2mi", or "". */
   distance: string;
+  /** The entry's place in the reply, which its pin carries. */
+  index: number;
+  /** Its point and popup; none where the entry has no usable `geoj`, and then no pin. */
+  feature: EventFeature | undefined;
 }
 
 /**
@@ -36,25 +40,26 @@ export interface ListedEvent {
 export type NotListed = "offline" | "notFetched";
 
 /** What comes of asking for the events near the device. */
-export interface NearestOutcome {
-  /** The events now in the list; none when the reply's list was empty. */
-  listed(events: ListedEvent[]): void;
+interface NearestOutcome {
+  /**
+   * The events now in the list, none when the reply's list was empty, and the reply's entries
+   * they were listed from.
+   */
+  listed(events: ListedEvent[], entries: unknown[]): void;
   /** The list keeps its hint. */
   notListed(reason: NotListed): void;
 }
 
 /**
- * Flies the map to the device, asks for the events near it and lists them under the map, then
- * says what it listed (an empty list empties it) or why it listed nothing.
+ * Asks for the events near the device and lists them under the map, then says what it listed
+ * (an empty list empties it) or why it listed nothing.
  */
 export function getNearest(
   app: App,
-  map: MapView,
   device: LatLon,
   unit: DistanceUnit,
   outcome: NearestOutcome,
 ): void {
-  map.flyTo([device.lon, device.lat]);
   // A failed request changes nothing and reports nothing: the list keeps its hint.
   void app.platform.post(NEARBY_PATH, { la: device.lat, lo: device.lon }).then((result) => {
     if (!result.ok) {
@@ -66,8 +71,8 @@ export function getNearest(
       outcome.notListed("notFetched");
       return;
     }
-    inSlicesThen(app, listNearby(app, map, device, unit, near), (listed) => {
-      if (listed) outcome.listed(listed);
+    showList(app, device, unit, near, (listed) => {
+      if (listed) outcome.listed(listed.events, listed.entries);
       else outcome.notListed("notFetched");
     });
   });
@@ -75,6 +80,31 @@ export function getNearest(
 
 function nearList(reply: Record<string, unknown>): unknown[] | undefined {
   return reply.stat === true ? asList(reply.near) : undefined;
+}
+
+/** The events listed and the entries they came from; none where listing failed. */
+type Shown = { events: ListedEvent[]; entries: unknown[] } | undefined;
+
+/** Lists a reply's entries (a new one, or one kept from before) in short tasks, then says what it listed. */
+export function showList(
+  app: App,
+  device: LatLon,
+  unit: DistanceUnit,
+  near: readonly unknown[],
+  done: (shown: Shown) => void,
+): void {
+  inSlicesThen(app, listNearby(app, device, unit, near), (shown) => done(shown ?? undefined));
+}
+
+/** Puts the listed events' pins on the map a pin at a time, each with its popup, then hands them over. */
+export function placePins(
+  app: App,
+  map: MapView,
+  events: readonly ListedEvent[],
+  unit: DistanceUnit,
+  done: (popups: Map<ListedEvent, HTMLElement>) => void,
+): void {
+  inSlicesThen(app, pinsOf(app, map, events, unit), (popups) => done(popups ?? new Map()));
 }
 
 /** Runs `work` in short tasks, as the platform does, then hands `done` what the work returned. */
@@ -91,18 +121,16 @@ function inSlicesThen<T>(
 }
 
 /**
- * Builds the list a row at a time and shows it in one go, then places the pins a pin at a time:
- * both the rows and the map's pins are costly, and the page draws its frames in between. Returns
- * the events listed; none where listing failed before the list was shown.
+ * Builds the list a row at a time and shows it in one go: the rows are costly, and the page draws
+ * its frames in between. Returns the events listed; none where listing failed before the list
+ * was shown.
  */
 function* listNearby(
   app: App,
-  map: MapView,
   device: LatLon,
   unit: DistanceUnit,
   near: readonly unknown[],
-): Generator<void, ListedEvent[] | undefined, undefined> {
-  let shown: ListedEvent[] | undefined;
+): Generator<void, Shown, undefined> {
   try {
     const { chosen, skipped } = chooseNearest(near);
     if (skipped > 0)
@@ -113,7 +141,6 @@ function* listNearby(
     if (near.length - skipped > MOST_LISTED)
       app.dbg(`getNearest\n${near.length} entries: the ${MOST_LISTED} nearest listed`, LOG_INFO);
 
-    const items: { item: NearbyItem; index: number }[] = [];
     const listed: ListedEvent[] = [];
     // Appended one by one, never spread into a call: an event may bring any number of notices.
     const rows = app.doc.createDocumentFragment();
@@ -135,27 +162,43 @@ function* listNearby(
         if (n % NOTICES_STEP === NOTICES_STEP - 1) yield;
       }
       rows.append(separator(app.doc));
-      items.push({ item, index });
-      listed.push({ name: item.name, dist: soundDistance(item.dist), distance });
+      listed.push({
+        name: item.name,
+        dist: soundDistance(item.dist),
+        distance,
+        index,
+        feature: item.feature,
+      });
       yield;
     }
     byId(app.doc, "enear").replaceChildren(rows);
-    shown = listed;
-
-    for (const { item, index } of items) {
-      if (!item.feature) continue;
-      const colour = item.canc.length > 0 ? "red" : "green";
-      try {
-        createMarker(app, map, item.feature, colour, index, unit);
-      } catch (err) {
-        app.dbg(`createMarker\npin ${index} not placed:`, err, LOG_FAILURE);
-      }
-      yield;
-    }
+    return { events: listed, entries: chosen.map((c) => c.entry) };
   } catch (err) {
     app.dbg("getNearest\nreply not listed:", err, LOG_FAILURE);
+    return undefined;
   }
-  return shown;
+}
+
+/** The pins are costly too: one per task. */
+function* pinsOf(
+  app: App,
+  map: MapView,
+  events: readonly ListedEvent[],
+  unit: DistanceUnit,
+): Generator<void, Map<ListedEvent, HTMLElement>, undefined> {
+  const popups = new Map<ListedEvent, HTMLElement>();
+  for (const event of events) {
+    const { feature, index } = event;
+    if (!feature) continue;
+    const colour = feature.canc.length > 0 ? "red" : "green";
+    try {
+      popups.set(event, createMarker(app, map, feature, colour, index, unit));
+    } catch (err) {
+      app.dbg(`createMarker\npin ${index} not placed:`, err, LOG_FAILURE);
+    }
+    yield;
+  }
+  return popups;
 }
 
 function latLonOf([lon, lat]: [number, number]): LatLon {

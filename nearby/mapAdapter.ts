@@ -1,14 +1,22 @@
 // The only module that loads the map library. It is imported dynamically after the first screen,
 // and the library's styles come with it (Vite puts this CSS in the map's own chunk).
 import "maplibre-gl/dist/maplibre-gl.css";
-import { Map as MapLibreMap, Marker, Popup, type PopupOptions, setWorkerUrl } from "maplibre-gl";
+import {
+  LngLatBounds,
+  Map as MapLibreMap,
+  Marker,
+  Popup,
+  type PopupOptions,
+  setWorkerUrl,
+} from "maplibre-gl";
 // Vite bundles the worker, with the code it shares with the library, into one file of our own
 // origin: no blob: URL and no eval, so a strict Content-Security-Policy needs only worker-src 'self'.
 import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?worker&url";
 import type { MapOptions, MapPin, MapView } from "../core/ports.ts";
 import { config } from "../platform/config.ts";
+import { el } from "../ui/dom.ts";
 import { tokenTransform, withoutToken } from "./mapRequest.ts";
-import { PIN_HEIGHT, PIN_WIDTH, pinElement } from "./pinElement.ts";
+import { hereElement, PIN_HEIGHT, PIN_WIDTH, pinElement } from "./pinElement.ts";
 
 /** The popup opens 5 px from the pin, on whichever side the map finds room. */
 const GAP = 5;
@@ -29,8 +37,12 @@ const popupOptions: PopupOptions = {
   },
 };
 
+const FIT_PADDING = { top: PIN_HEIGHT + 24, bottom: 24, left: 24, right: 24 };
+/** A street's zoom: a list of one event near the device shows the streets around them. */
+const FIT_MAX_ZOOM = 14;
+
 export async function createMap(options: MapOptions): Promise<MapView | undefined> {
-  const { container, center, zoom, onLoad, onError } = options;
+  const { container, center, zoom, onLoad, onError, onFail } = options;
   const doc = container.ownerDocument;
   try {
     setWorkerUrl(workerUrl);
@@ -52,10 +64,18 @@ export async function createMap(options: MapOptions): Promise<MapView | undefine
     map.once("load", () => onLoad());
     // Without a listener the library prints its errors, request addresses (and so the token)
     // included, to the console.
+    // A failure before the style has come is the style's: the map will not load. Later ones are
+    // a tile's or a picture's, and the map goes on.
+    let styled = false;
+    map.once("styledata", () => {
+      styled = true;
+    });
     map.on("error", (event) => {
       const message = event.error instanceof Error ? event.error.message : String(event.error);
       onError?.(withoutToken(message, config.mapToken));
+      if (!styled) onFail?.();
     });
+    let here: Marker | undefined;
     return {
       // Animated unless the system asks for reduced motion: then the library jumps.
       flyTo: (target) => void map.flyTo({ center: target, essential: false }),
@@ -66,6 +86,25 @@ export async function createMap(options: MapOptions): Promise<MapView | undefine
           .setLngLat(pin.lngLat)
           .addTo(map)
           .setPopup(new Popup(popupOptions).setDOMContent(pin.popup));
+      },
+      showHere: (lngLat) => {
+        here ??= new Marker({ element: hereElement(doc) }).setLngLat(lngLat).addTo(map);
+        here.setLngLat(lngLat);
+      },
+      fitTo: (points) => {
+        const bounds = new LngLatBounds();
+        for (const point of points) bounds.extend(point);
+        if (bounds.isEmpty()) return;
+        // Room above the points for the pins that stand on them, and around them for a finger.
+        void map.fitBounds(bounds, {
+          padding: FIT_PADDING,
+          maxZoom: FIT_MAX_ZOOM,
+          essential: false,
+        });
+      },
+      addControl: (element) => {
+        const control = el(doc, "div", { class: "maplibregl-ctrl maplibregl-ctrl-group" }, element);
+        map.addControl({ onAdd: () => control, onRemove: () => control.remove() }, "top-left");
       },
     };
   } catch (err) {

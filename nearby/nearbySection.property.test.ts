@@ -3,8 +3,12 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { NEARBY_PATH } from "../core/service.ts";
 import { loadScreen, makeApp, type TestApp, text } from "../tests/fakes/app.ts";
 import { FakePlatform, settle } from "../tests/fakes/platform.ts";
+import * as listing from "./listing.ts";
 import { ARROW_PICTURE } from "./listRows.ts";
 import { nearbySection } from "./nearbySection.ts";
+
+/** The list side, loaded already: a test sees the chain go on at the next turn. */
+const loadListing = () => Promise.resolve(listing);
 
 // Nearby replies of every shape: what a broken service could send. Whatever arrives, nothing
 // escapes the handler, the list keeps its hint or is a well-formed list of the entries, links go
@@ -103,7 +107,7 @@ const bushy = {
 async function answered(doc: Document, data: unknown, metimp: unknown): Promise<TestApp> {
   const app = makeApp(new FakePlatform(), doc);
   app.state.currAthlete.metimp = metimp;
-  nearbySection(app).start();
+  nearbySection(app, loadListing).start();
   app.platform.maps[0]?.load();
   // The position is asked for once the map is handed back, a few promise steps later.
   const location = app.platform.location;

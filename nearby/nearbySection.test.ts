@@ -3,7 +3,11 @@ import type { PostResult } from "../core/ports.ts";
 import { NEARBY_PATH } from "../core/service.ts";
 import { makeApp, type TestApp, text } from "../tests/fakes/app.ts";
 import { type FakeLocation, type FakeMap, settle } from "../tests/fakes/platform.ts";
+import * as listing from "./listing.ts";
 import { type NearbySection, nearbySection } from "./nearbySection.ts";
+
+/** The list side, loaded already: a test sees the chain go on at the next turn. */
+const loadListing = () => Promise.resolve(listing);
 
 const HINT =
   "The nearest events are listed below. Click on the event to get directions (must be online).";
@@ -26,7 +30,7 @@ const bushy = {
 
 /** A start's nearby section, begun, with its map handed back. */
 async function started(app = makeApp()): Promise<{ app: TestApp; section: NearbySection }> {
-  const section = nearbySection(app);
+  const section = nearbySection(app, loadListing);
   section.start();
   await settle();
   return { app, section };
@@ -109,7 +113,8 @@ describe("nearby: locating the device", () => {
     const map = mapOf(app);
     expect(map.options.container).toBe(app.doc.getElementById("map"));
     expect(map.options).toMatchObject({ center: [0, 0], zoom: 6 });
-    expect(section.step.name).toBe("waitingForMap");
+    expect(section.mapStep.name).toBe("loading");
+    expect(section.step.name).toBe("idle");
     expect(locationOf(app).asked).toEqual([]);
 
     map.load();
@@ -123,7 +128,7 @@ describe("nearby: locating the device", () => {
 
   it("asks for the position also when the map reports its load before it is handed back", async () => {
     const app = makeApp();
-    nearbySection(app).start();
+    nearbySection(app, loadListing).start();
     mapOf(app).load();
     await settle();
     expect(locationOf(app).asked).toHaveLength(1);
@@ -163,19 +168,70 @@ describe("nearby: locating the device", () => {
     expect(text(app, "enear")).toBe(HINT);
   });
 
-  it.each([
-    ["the map library cannot be loaded", true],
-    ["the map never reports that it has loaded", false],
-  ])("when %s, asks for no position, sends nothing and keeps the hint", async (_, fails) => {
-    const app = makeApp();
-    app.platform.mapFails = fails;
-    const section = nearbySection(app);
-    expect(() => section.start()).not.toThrow();
-    await settle();
-    expect(section.step.name).toBe(fails ? "noMap" : "waitingForMap");
+  it("while the map has neither loaded nor failed, asks for no position and keeps the hint", async () => {
+    const { app, section } = await started();
+    expect(section.mapStep.name).toBe("loading");
     expect(locationOf(app).asked).toEqual([]);
     expect(app.platform.sent).toEqual([]);
     expect(text(app, "enear")).toBe(HINT);
+  });
+
+  it.each<[string, (app: TestApp) => Promise<NearbySection>]>([
+    [
+      "the map library cannot be loaded",
+      async (app) => {
+        app.platform.mapFails = true;
+        return (await started(app)).section;
+      },
+    ],
+    [
+      "the map cannot be made (no WebGL)",
+      async (app) => {
+        app.platform.createMap = () => Promise.reject(new Error("no WebGL"));
+        return (await started(app)).section;
+      },
+    ],
+    [
+      "the map's style is refused",
+      async (app) => {
+        const { section } = await started(app);
+        mapOf(app).fail("style");
+        return section;
+      },
+    ],
+    [
+      "the map does not load in time",
+      async (app) => {
+        const { section } = await started(app);
+        app.platform.runTimers();
+        return section;
+      },
+    ],
+  ])("when %s, still locates the device and lists the events near it", async (_, fail) => {
+    const app = makeApp();
+    const section = await fail(app);
+    await settle();
+    expect(section.mapStep.name).toBe("failed");
+    locationOf(app).grant(HERE);
+    await answered(app, { ok: true, data: { stat: true, near: [bushy] } });
+    expect(section.step.name).toBe("listed");
+    expect(listLines(app)).toEqual(["link: Bushy10km\u00a0\u00a0", "----"]);
+    expect(note(app)).toBe(NO_MAP);
+    expect(app.platform.maps.flatMap((map) => map.pins)).toEqual([]);
+  });
+
+  it("puts the pins, the device's dot and the button on a map that loads after the list came", async () => {
+    const { app, section } = await started();
+    app.platform.runTimers();
+    locationOf(app).grant(HERE);
+    await answered(app, { ok: true, data: { stat: true, near: [bushy] } });
+    const map = await loaded(app);
+    expect(section.mapStep.name).toBe("ready");
+    expect(note(app)).toBeUndefined();
+    expect(map.flights).toEqual([[HERE.longitude, HERE.latitude]]);
+    expect(map.pins.map((pin) => pin.label)).toEqual(["Bushy"]);
+    expect(map.here).toEqual([[HERE.longitude, HERE.latitude]]);
+    expect(map.controls.map((c) => c.id)).toEqual(["btnNearFit"]);
   });
 });
 
@@ -185,7 +241,7 @@ function note(app: TestApp): string | undefined {
   return line?.hidden ? undefined : (line?.textContent ?? "");
 }
 
-const NO_MAP = "The map could not be loaded, so the events near you cannot be shown.";
+const NO_MAP = "The map could not be shown.";
 const NOT_FETCHED = "The events near you could not be fetched.";
 const offline = {
   ok: false,
@@ -281,14 +337,14 @@ describe("nearby: the note under the map says why the list is empty", () => {
     expect(note(app)).toBe(says);
   });
 
-  it("says so 20 s after a map that never loads was made, and goes on if it loads after all", async () => {
+  it("says so 20 s after a map that never loads was made, and the list goes on without it", async () => {
     const { app, section } = await started();
     expect(note(app)).toBeUndefined();
     const limit = app.platform.timers.find((timer) => timer.ms === 20_000);
     limit?.fn();
-    expect(section.step.name).toBe("mapNotLoaded");
+    expect(section.mapStep.name).toBe("failed");
     expect(note(app)).toBe(NO_MAP);
-    expect(locationOf(app).asked).toEqual([]);
+    expect(locationOf(app).asked).toHaveLength(1);
 
     await loaded(app);
     expect(note(app)).toBeUndefined();
@@ -299,7 +355,7 @@ describe("nearby: the note under the map says why the list is empty", () => {
 
   it("sets no time limit for a map that has loaded, and one that loads in time is not noted", async () => {
     const app = makeApp();
-    nearbySection(app).start();
+    nearbySection(app, loadListing).start();
     mapOf(app).load();
     await settle();
     expect(app.platform.timers).toEqual([]);
@@ -552,21 +608,29 @@ describe("nearby: a long reply", () => {
     const nearest = near.flatMap((_, i) => (km(i) <= 50 ? [i] : []));
     await answered(app, { ok: true, data: { stat: true, near } });
 
-    const [slices] = held;
-    if (!slices) throw new Error("the list was not put off into slices");
-    // Step by step, nothing is shown until every row is built, then one pin per step at most.
+    const [rows] = held;
+    if (!rows) throw new Error("the list was not put off into slices");
+    // Step by step, nothing is shown until every row is built; then the pins, one per step.
     let steps = 0;
-    let pinsBefore = 0;
-    while (!slices.work.next().done) {
+    while (!rows.work.next().done) {
       steps += 1;
-      if (shownNames(app).length > 0) {
+      if (steps < 50) expect(shownNames(app)).toEqual([]);
+    }
+    rows.done();
+    expect(steps).toBe(50);
+    expect(map.pins).toEqual([]);
+    // The rest (the pins, and the history read for the marks), a step at a time: one pin at most
+    // per step.
+    let pinsBefore = 0;
+    for (let next = 1; next < held.length; next += 1) {
+      const slices = held[next];
+      if (!slices) continue;
+      while (!slices.work.next().done) {
         expect(map.pins.length - pinsBefore).toBeLessThanOrEqual(1);
         pinsBefore = map.pins.length;
-      } else expect(map.pins).toEqual([]);
+      }
+      slices.done();
     }
-    slices.done();
-    // A step a row and a step a pin; the reply itself is looked through in one go.
-    expect(steps).toBe(100);
     expect(nearest).toHaveLength(50);
     expect(shownNames(app)).toEqual(nearest.map((i) => `Event ${i}`));
     expect(map.pins.map((pin) => pin.index)).toEqual(nearest);
@@ -635,8 +699,10 @@ describe("nearby: events already run", () => {
       ["BUSHY", "Run once"],
       ["Old Deer Park", "Already run"],
     ]);
-    // The marks add no text of their own: the list reads as it did.
-    expect(text(app, "enear")).toBe(plain);
+    // The marks add no text of their own, the gains' lines aside: the list reads as it did.
+    const list = app.doc.getElementById("enear")?.cloneNode(true) as HTMLElement;
+    for (const line of list.querySelectorAll(".nearGain")) line.remove();
+    expect(list.textContent).toBe(plain);
     expect(app.doc.querySelector(".nearRun")?.getAttribute("role")).toBe("img");
     expect(nearNew(app)).toBe("Nearest not yet run: Kawartha Trans Canada Trail, 4km");
   });
@@ -712,5 +778,211 @@ describe("nearby: events already run", () => {
     const { app, section } = await listed(names.map((Name, i) => ({ ...entryAt(i, i), Name })));
     section.followRunData({ hist: [{ venu: "Bushy", runs: 2 }] });
     expect(nearNew(app)).toBe(says);
+  });
+});
+
+describe("nearby: what a run at each event would add", () => {
+  const at = (i: number, name: string, km: number) => ({ ...entryAt(i, km), Name: name });
+  const near = [
+    at(0, "Cannon Hill North", 3),
+    at(1, "Bushy", 1),
+    at(2, "Dulwich", 2),
+    at(3, "Fulham Palace", 4),
+  ];
+  const hist = [
+    { venu: "Bushy", runs: 2, coun: "United Kingdom" },
+    { venu: "Gunnersbury", runs: 1, coun: "United Kingdom" },
+  ];
+  const gains = (app: TestApp) =>
+    [...app.doc.querySelectorAll("#enear .near-row")].map(
+      (row) => row.querySelector(".nearGain")?.textContent ?? "",
+    );
+  const best = (app: TestApp) => {
+    const line = app.doc.getElementById("nearGainBest");
+    return line?.hidden ? undefined : line?.textContent;
+  };
+
+  it("writes the gains under each event not yet run, in its popup too, and names the most", async () => {
+    const { app, map, section } = await listed(near);
+    expect(gains(app)).toEqual(["", "", "", ""]);
+    expect(best(app)).toBeUndefined();
+    section.followRunData({ hist });
+    expect(gains(app)).toEqual(["A–Z +C · Pirates +C · Compass +north", "", "A–Z +D", "A–Z +F"]);
+    expect(map.pins.map((pin) => pin.popup.querySelector(".nearGain")?.textContent ?? "")).toEqual(
+      gains(app),
+    );
+    expect(best(app)).toBe("Most to gain nearby: Cannon Hill North, 3km (3 challenges).");
+
+    // A later history covers C and north: one gain each, and the nearer wins the tie.
+    section.followRunData({ hist: [...hist, { venu: "Cassiobury North", runs: 1 }] });
+    expect(gains(app)).toEqual(["Pirates +C", "", "A–Z +D", "A–Z +F"]);
+    expect(map.pins[0]?.popup.querySelector(".nearGain")?.textContent).toBe("Pirates +C");
+    expect(best(app)).toBe("Most to gain nearby: Dulwich, 2km (1 challenge).");
+
+    section.followRunData({ hist: [] });
+    expect(best(app)).toBe("Most to gain nearby: Cannon Hill North, 3km (3 challenges).");
+    section.followRunData({});
+    expect(gains(app)).toEqual(["", "", "", ""]);
+    expect(best(app)).toBeUndefined();
+  });
+
+  it("adds the home region and a new country once the lookup lists are in", async () => {
+    const { app, section } = await listed(near);
+    app.state.currAthlete.eventId = "1";
+    section.followRunData({ hist });
+    app.state.coun = [
+      { id: "97", name: "United Kingdom", has_region: "1" },
+      { id: "2", name: "Denmark", has_region: "0" },
+    ];
+    app.state.regi = [{ id: "1", name: "London", country_id: "97" }];
+    app.state.even = [
+      { id: "1", name: "Bushy", country_id: "97", region_id: "1" },
+      { id: "3", name: "Fulham Palace", country_id: "97", region_id: "1" },
+      { id: "4", name: "Dulwich", country_id: "2", region_id: "0" },
+    ];
+    section.followLists();
+    expect(gains(app)).toEqual([
+      "A–Z +C · Pirates +C · Compass +north",
+      "",
+      "A–Z +D · New country",
+      "A–Z +F · Home region +1",
+    ]);
+    expect(best(app)).toBe("Most to gain nearby: Cannon Hill North, 3km (3 challenges).");
+  });
+});
+
+describe("nearby: the list kept for a start without a network", () => {
+  const kept = (app: TestApp) => app.platform.storedJson("nearData") as Record<string, unknown>;
+
+  it("keeps the last list with its time and place, and a new one replaces it", async () => {
+    const { app } = await listed([bushy]);
+    expect(kept(app)).toEqual({
+      time: app.platform.clock,
+      lat: HERE.latitude,
+      lon: HERE.longitude,
+      near: [bushy],
+    });
+
+    const { app: empty } = await listed([]);
+    expect(empty.platform.stored.has("nearData")).toBe(false);
+  });
+
+  it.each<[string, PostResult, boolean]>([
+    ["offline", offline, false],
+    ["after a failed request", offline, true],
+    ["after a reply without a list", { ok: true, data: { stat: false } }, true],
+  ])(
+    "shows the kept list %s, with its time and its distances as kept",
+    async (_, result, online) => {
+      const app = makeApp();
+      const from = { latitude: 51.5, longitude: -0.1 };
+      app.platform.stored.set(
+        "nearData",
+        JSON.stringify({
+          time: Date.UTC(2026, 0, 2, 8, 5),
+          lat: from.latitude,
+          lon: from.longitude,
+          near: [{ ...bushy, Dist: 12.5 }],
+        }),
+      );
+      const { section } = await started(app);
+      await loaded(app);
+      locationOf(app).grant(HERE);
+      app.platform.online = online;
+      await answered(app, result);
+      expect(section.step).toMatchObject({
+        name: "listed",
+        kept: expect.stringMatching(/^0[12]\/01\/2026 /),
+      });
+      expect(listLines(app)).toEqual(["link: Bushy12.5km\u00a0\u00a0", "----"]);
+      expect(links(app)[0]?.href).toContain(`origin=${from.latitude},${from.longitude}&`);
+      expect(note(app)).toMatch(/^Saved list from \d\d\/\d\d\/2026 \d\d:\d\d\.$/);
+      expect(mapOf(app).pins).toHaveLength(1);
+      // The device's dot where it is now, not where the list was kept.
+      expect(mapOf(app).here).toEqual([[HERE.longitude, HERE.latitude]]);
+    },
+  );
+
+  it("shows the kept list after a refused position, with no dot and the map where it was", async () => {
+    const app = makeApp();
+    app.platform.stored.set(
+      "nearData",
+      JSON.stringify({ time: 1, lat: 51.5, lon: -0.1, near: [bushy] }),
+    );
+    const { section } = await started(app);
+    const map = await loaded(app);
+    locationOf(app).refuse("refused");
+    await settle();
+    expect(section.step).toMatchObject({
+      name: "listed",
+      here: undefined,
+      kept: expect.any(String),
+    });
+    expect(listLines(app)).toEqual(["link: Bushy10km\u00a0\u00a0", "----"]);
+    expect(map.flights).toEqual([]);
+    expect(map.here).toEqual([]);
+    map.controls[0]?.click();
+    expect(map.fits).toEqual([[[-0.3358, 51.4103]]]);
+  });
+
+  it.each([
+    ["not JSON", "{"],
+    ["not a record", "[1]"],
+    ["without a time", JSON.stringify({ lat: 1, lon: 2, near: [bushy] })],
+    ["with a place off the globe", JSON.stringify({ time: 1, lat: 91, lon: 2, near: [bushy] })],
+    ["without a list", JSON.stringify({ time: 1, lat: 1, lon: 2, near: "Bushy" })],
+  ])("ignores a kept list %s, and the list keeps its hint", async (_, stored) => {
+    const app = makeApp();
+    app.platform.stored.set("nearData", stored);
+    await started(app);
+    await loaded(app);
+    locationOf(app).refuse("refused");
+    await settle();
+    expect(text(app, "enear")).toBe(HINT);
+    expect(note(app)).toBe("Location is off for this app. Allow it to see the events near you.");
+  });
+});
+
+describe("nearby: the list side loaded after the first screen", () => {
+  it("ends with the hint and says the events could not be fetched where it cannot be loaded", async () => {
+    const app = makeApp();
+    const section = nearbySection(app, () => Promise.reject(new Error("chunk refused")));
+    section.start();
+    await settle();
+    await loaded(app);
+    locationOf(app).grant(HERE);
+    await settle();
+    expect(section.step.name).toBe("notListed");
+    expect(app.platform.sent).toEqual([]);
+    expect(text(app, "enear")).toBe(HINT);
+    expect(note(app)).toBe(NOT_FETCHED);
+  });
+});
+
+describe("nearby: the map as a planner", () => {
+  it("puts the device's dot and a button that fits the map to every event and the device", async () => {
+    const second = {
+      ...bushy,
+      Name: "Dulwich",
+      geoj: geoj("Dulwich", -0.08, 51.44, 3, "https://x.org/"),
+    };
+    const { app, map } = await listed([bushy, second, { ...bushy, Name: "No point", geoj: "x" }]);
+    expect(map.here).toEqual([[HERE.longitude, HERE.latitude]]);
+    const button = map.controls[0];
+    expect(button?.textContent).toBe("Show all");
+    button?.click();
+    expect(map.fits).toEqual([
+      [
+        [HERE.longitude, HERE.latitude],
+        [-0.3358, 51.4103],
+        [-0.08, 51.44],
+      ],
+    ]);
+    expect(app.doc.querySelectorAll("#btnNearFit")).toHaveLength(0);
+  });
+
+  it("adds no button for an empty list", async () => {
+    const { map } = await listed([]);
+    expect(map.controls).toEqual([]);
   });
 });

@@ -22,3 +22,13 @@ export function pinElement(doc: Document, pin: MapPin): HTMLElement {
     }),
   );
 }
+
+/** The device's own place: a dot of its own, named for a screen reader. */
+export function hereElement(doc: Document): HTMLElement {
+  return el(doc, "div", {
+    id: "nearHere",
+    class: "near-here",
+    role: "img",
+    "aria-label": "You are here",
+  });
+}

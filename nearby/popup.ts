@@ -17,7 +17,7 @@ export function buildPopup(doc: Document, feature: EventFeature, unit: DistanceU
     "div",
     { class: "near-popup" },
     el(doc, "p", { class: "popup-title" }, POPUP_TITLE),
-    el(doc, "p", {}, cutText(feature.name, NAME_CHARS)),
+    el(doc, "p", { class: "popup-name" }, cutText(feature.name, NAME_CHARS)),
     feature.dist !== undefined &&
       el(doc, "p", {}, `Distance: ${popupDistance(feature.dist, unit)}`),
   );

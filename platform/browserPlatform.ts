@@ -51,6 +51,7 @@ export function createBrowserPlatform(win: Window, loadMap: MapLoader): Platform
     isOnline: () => win.navigator.onLine !== false,
     onOnline: (fn) => win.addEventListener("online", () => fn()),
     setTimer: (fn, ms) => void win.setTimeout(fn, ms),
+    now: () => Date.now(),
     today: () => dateText(new Date()),
     afterPaint: (fn) => afterPaint(win, fn),
     inSlices: (work, done) => inSlices(win, work, done),

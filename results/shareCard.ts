@@ -1,11 +1,11 @@
 // The picture an athlete shares of their progress: what it says and where, as plain data, so the
 // drawing (results/drawShareCard.ts) knows nothing of athletes and tests need no canvas.
 
+import { eventsByLetter } from "../core/challenges/letters.ts";
 import colours from "../core/colours.json";
 import { asCount, asList, asRecord, asText } from "../core/readers.ts";
 import type { AthleteProfile, RunData } from "../core/records.ts";
 import { cutText, NAME_CHARS } from "../core/shownText.ts";
-import { eventsByLetter } from "./alphabet.ts";
 import { type Milestone, milestoneColour } from "./nameBar.ts";
 import { milestoneText, nextMilestone } from "./nextMilestone.ts";
 import { countriesRun } from "./tourist.ts";

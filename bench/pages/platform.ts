@@ -76,6 +76,7 @@ export function benchPlatform(service: HeldService, putOff: PutOff): Platform {
     isOnline: () => true,
     onOnline: () => {},
     setTimer: (fn, ms) => void setTimeout(fn, ms),
+    now: () => Date.now(),
     today: () => dateText(new Date()),
     afterPaint: (fn) => afterPaint(window, fn),
     inSlices: (work, done) =>

@@ -1,4 +1,4 @@
-import { type ChallengeLine, nextStep } from "./line.ts";
+import { type ChallengeLine, nextStep } from "../../core/challenges/line.ts";
 
 const STEPS = [20, 25, 50, 75, 100, 250];
 

@@ -1,14 +1,14 @@
 import type { App } from "../../core/appState.ts";
+import { compassLine } from "../../core/challenges/compass.ts";
+import { eventNames } from "../../core/challenges/eventNames.ts";
+import { homeRegionLine } from "../../core/challenges/homeRegion.ts";
+import { type ChallengeLine, isReached } from "../../core/challenges/line.ts";
+import { piratesLine } from "../../core/challenges/pirates.ts";
 import { LOG_FAILURE } from "../../core/debug.ts";
 import { byId, el, replaceBody, writeText } from "../../ui/dom.ts";
-import { compassLine } from "./compass.ts";
 import { differentEventsLine } from "./differentEvents.ts";
-import { eventNames } from "./eventNames.ts";
-import { homeRegionLine } from "./homeRegion.ts";
-import { type ChallengeLine, isReached } from "./line.ts";
 import { mostRunsLine } from "./mostRuns.ts";
 import { pIndexLine } from "./pIndex.ts";
-import { piratesLine } from "./pirates.ts";
 import { volunteerLine } from "./volunteerCredits.ts";
 
 /** The section's lines, in screen order, by their ids. */

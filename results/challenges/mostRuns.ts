@@ -1,7 +1,7 @@
+import type { ChallengeLine } from "../../core/challenges/line.ts";
 import { asList, asRecord } from "../../core/readers.ts";
 import { cutText, NAME_CHARS } from "../../core/shownText.ts";
 import { countOf } from "./count.ts";
-import type { ChallengeLine } from "./line.ts";
 
 const HUNDRED = 100;
 const TWO_HUNDRED = 200;

@@ -1,6 +1,6 @@
+import { type ChallengeLine, counted } from "../../core/challenges/line.ts";
 import { asList, asRecord } from "../../core/readers.ts";
 import { countOf } from "./count.ts";
-import { type ChallengeLine, counted } from "./line.ts";
 
 /**
  * The p-index: the largest p such that p events have at least p runs each, and the runs still

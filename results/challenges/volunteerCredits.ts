@@ -1,6 +1,6 @@
+import { type ChallengeLine, counted, nextStep } from "../../core/challenges/line.ts";
 import { asList, asRecord } from "../../core/readers.ts";
 import { countOf } from "./count.ts";
-import { type ChallengeLine, counted, nextStep } from "./line.ts";
 
 const MILESTONES = [25, 50, 100, 250, 500];
 

@@ -291,7 +291,9 @@ for (const policy of ["in force", "bypassed"] as const) {
         await page.locator("#map").scrollIntoViewIfNeeded();
         for (const [i, homePage] of pages.entries()) {
           const pin = page.locator(`#map .near-pin[data-index="${i}"]`);
-          await expect(pin).toHaveAttribute("aria-label", p);
+          // The event is in the history: its pin is named as run, after the name.
+          expect(await pin.getAttribute("aria-label")).toMatch(/, Run (once|\d+ times)$/);
+          expect((await pin.getAttribute("aria-label"))?.startsWith(p)).toBe(true);
           await pin.click();
           const popup = page.locator("#map .maplibregl-popup");
           await expect(popup).toHaveCount(1);

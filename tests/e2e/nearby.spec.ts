@@ -1,5 +1,5 @@
 import { fileURLToPath } from "node:url";
-import type { Page, Request, Route } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
 import sharp from "sharp";
 import { registeredProfile, sampleRunData } from "../fakes/runData.ts";
 import { expect, registerSampleAthlete, scrollToNearby, seedStore, test } from "./fixtures.ts";
@@ -215,11 +215,15 @@ test.describe("nearby events", () => {
     // The list, row by row, from the service's reply.
     const rows = page.locator("#enear a.near-row");
     await expect(rows).toHaveCount(near.length);
+    // The line of what a run there would add is the app's own, beside the row's prescribed text.
     const shown = await page.locator("#enear > *").evaluateAll((nodes) =>
       nodes.map((n) => ({
         kind: n.tagName.toLowerCase(),
         className: n.className,
-        text: n.textContent,
+        text: [...n.childNodes]
+          .filter((c) => !(c instanceof Element && c.classList.contains("nearGain")))
+          .map((c) => c.textContent)
+          .join(""),
         href: n.getAttribute("href"),
         target: n.getAttribute("target"),
         rel: n.getAttribute("rel"),
@@ -270,8 +274,9 @@ test.describe("nearby events", () => {
     for (const box of boxes) {
       const entry = near[box.index] as NearEntry;
       const red = entry.Canc.length > 0;
+      // An event already run is named so, after its name.
+      expect(box.label === entry.Name || box.label?.startsWith(`${entry.Name}, Run`)).toBe(true);
       expect(box).toMatchObject({
-        label: entry.Name,
         picture: red ? "/images/red_tree.gif" : "/images/green_tree.gif",
         className: red ? "pin_red" : "pin_green",
       });
@@ -328,7 +333,7 @@ test.describe("nearby events", () => {
     await page.locator(`#map .near-pin[data-index="${chosen?.index}"]`).tap();
     const popup = page.locator("#map .maplibregl-popup");
     await expect(popup).toHaveCount(1);
-    const paragraphs = popup.locator(".near-popup > p");
+    const paragraphs = popup.locator(".near-popup > p:not(.nearGain)");
     await expect(paragraphs).toHaveText([
       "parkrun Event",
       point.name,
@@ -391,28 +396,19 @@ test.describe("nearby events", () => {
     });
   });
 
-  test("with the map's style out of reach, no position is used, nothing is sent, the hint stays", async ({
+  test("with the map's style out of reach, the position is still used and the list fills, without pins", async ({
     page,
     problems,
   }) => {
     await page.route(isMapStyle, (route) => route.abort("internetdisconnected"));
-    const nearby: Request[] = [];
-    page.on("request", (request) => {
-      if (request.url().endsWith("/lib/getNear.php")) nearby.push(request);
-    });
-    const logs: string[] = [];
-    page.on("console", (msg) => logs.push(msg.text()));
-    const mapFailed = page.waitForEvent("console", (msg) => msg.text().startsWith("map\n"));
+    const near = await sampleReply(page);
     await page.goto("/");
-    await mapFailed;
     // The results screen still works around it.
     await expect(page.locator("#mainScreen")).toBeVisible();
-    await expect(page.locator("#enear")).toHaveText(
-      "The nearest events are listed below. Click on the event to get directions (must be online).",
-    );
+    await expect(page.locator("#enear a.near-row")).toHaveCount(near.length);
+    await expect(page.locator("#nearNote")).toHaveText("The map could not be shown.");
     await expect(page.locator("#map .near-pin")).toHaveCount(0);
-    expect(nearby).toEqual([]);
-    expect(logs.filter((line) => line.startsWith("gpsSuccess"))).toEqual([]);
+    await expect(page.locator("#btnNearFit")).toHaveCount(0);
     expect(problems.list).toEqual([]);
   });
 });

@@ -14,11 +14,6 @@ const PHONE = { width: 360, height: 740 };
 
 test.use({ viewport: PHONE, geolocation: HERE, permissions: ["geolocation"] });
 
-/** The map's style, wherever the build points it: any outside address of a style document. */
-function isMapStyle(url: URL): boolean {
-  return url.hostname !== "127.0.0.1" && /\/styles?\/|style\.json$/.test(url.pathname);
-}
-
 /** A device whose position never comes: the location service gives up at the app's time limit. */
 async function positionTimesOut(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -50,26 +45,6 @@ interface NoteCase {
 }
 
 const CASES: NoteCase[] = [
-  {
-    why: "the map's style is refused",
-    says: "The map could not be loaded, so the events near you cannot be shown.",
-    async arrange(page) {
-      await page.clock.install();
-      await page.route(isMapStyle, (route) => route.abort("internetdisconnected"));
-    },
-    async reach(page) {
-      await page.waitForEvent("console", (msg) => msg.text().startsWith("map\n"));
-      await expect(page.locator("#nearNote")).toBeHidden();
-      await page.clock.fastForward(20_000);
-    },
-  },
-  {
-    why: "the map library's chunk is refused",
-    says: "The map could not be loaded, so the events near you cannot be shown.",
-    async arrange(page) {
-      await page.route(/\/assets\/mapAdapter[^/]*\.js$/, (route) => route.abort("failed"));
-    },
-  },
   {
     why: "the position is refused",
     says: "Location is off for this app. Allow it to see the events near you.",

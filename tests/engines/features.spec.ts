@@ -101,11 +101,13 @@ test.describe("with the device's position refused", () => {
     const webgl = await app.run(
       () => document.createElement("canvas").getContext("webgl2") !== null,
     );
-    // Without WebGL no map can be made, so the position is never asked for.
-    const why = webgl
-      ? "Location is off for this app. Allow it to see the events near you."
-      : "The map could not be loaded, so the events near you cannot be shown.";
-    await expect.poll(() => app.text("#nearNote"), { timeout: 15_000 }).toBe(why);
+    // Without WebGL no map can be made; the position is asked for all the same, and an engine
+    // that leaves the question unanswered keeps the note that the map could not be shown.
+    const refused = "Location is off for this app. Allow it to see the events near you.";
+    const why = webgl ? [refused] : [refused, "The map could not be shown."];
+    await expect
+      .poll(async () => why.includes((await app.text("#nearNote")) ?? ""), { timeout: 15_000 })
+      .toBe(true);
     expect(await app.shown("#nearNote")).toBe(true);
     expect(await app.text("#enear")).toMatch(/^The nearest events are listed below/);
   });

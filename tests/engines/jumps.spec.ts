@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures.ts";
-import { listsFilled, openResults, refreshed, tourist } from "./steps.ts";
+import { listsFilled, nearbyAtRest, openResults, refreshed, tourist } from "./steps.ts";
 
 /** Frames watched after each jump. */
 const FRAMES = 6;
@@ -60,6 +60,7 @@ test("after a jump to any section its body is drawn at once, and no section chan
   await refreshed(app);
   await listsFilled(app);
   await expect.poll(() => app.attribute("#myGraph", "data-drawn")).toMatch(/^\d+$/);
+  await nearbyAtRest(app);
   // Every section with its body open, in page order; first a quick jump from the top straight
   // down to the volunteering.
   const sections = await app.run(() =>

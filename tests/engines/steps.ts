@@ -32,6 +32,30 @@ export async function openResults(app: EnginePage, athlete: Record<string, unkno
   await app.goto("/");
   await refreshed(app);
   await listsFilled(app);
+  // What is below the nearby section moves while its chain runs: a tap waits for it to rest.
+  await nearbyAtRest(app);
+}
+
+/**
+ * The nearby section's chain has come to rest: its note and its list no longer change, and one
+ * of them says how it ended. It goes on without a map where the map cannot be had, and a line
+ * that arrives moves what is below it.
+ */
+export async function nearbyAtRest(app: EnginePage): Promise<void> {
+  let last: string | null = null;
+  await expect
+    .poll(
+      async () => {
+        const note = (await app.text("#nearNote")) ?? "";
+        const rows = await app.count("#enear .near-row");
+        const now = `${note}|${rows}`;
+        const still = now === last && (note !== "" || rows > 0);
+        last = now;
+        return still;
+      },
+      { intervals: [1000], timeout: 20_000 },
+    )
+    .toBe(true);
 }
 
 /** The service's reply is shown: the settings say when it came. */

@@ -272,6 +272,13 @@ export class FakePlatform implements Platform {
     this.timers.push({ fn, ms });
   }
 
+  /** The clock's time; tests move it. */
+  clock = Date.UTC(2026, 0, 3, 9, 30);
+
+  now(): number {
+    return this.clock;
+  }
+
   /** The device's date, as a test sets it. */
   todayIs = "2026-06-15";
 
@@ -366,7 +373,16 @@ export class FakeLocation implements LocationService {
 export class FakeMap implements MapView {
   readonly flights: [number, number][] = [];
   readonly pins: MapPin[] = [];
+  readonly here: [number, number][] = [];
+  readonly fits: (readonly [number, number][])[] = [];
+  readonly controls: HTMLElement[] = [];
   constructor(readonly options: MapOptions) {}
+
+  /** The map reports that it will not load, as with its style out of reach. */
+  fail(message: string): void {
+    this.options.onError?.(message);
+    this.options.onFail?.();
+  }
 
   load(): void {
     this.options.onLoad();
@@ -378,6 +394,18 @@ export class FakeMap implements MapView {
 
   addPin(pin: MapPin): void {
     this.pins.push(pin);
+  }
+
+  showHere(lngLat: [number, number]): void {
+    this.here.push(lngLat);
+  }
+
+  fitTo(points: readonly [number, number][]): void {
+    this.fits.push(points);
+  }
+
+  addControl(element: HTMLElement): void {
+    this.controls.push(element);
   }
 }
 

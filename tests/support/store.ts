@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 export interface StoredRecords {
   athlete?: unknown;
   aData?: unknown;
+  nearData?: unknown;
   extras?: unknown;
 }
 

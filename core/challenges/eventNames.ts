@@ -1,5 +1,5 @@
-import { asList, asRecord } from "../../core/readers.ts";
-import { venueKey } from "../../core/venueKey.ts";
+import { asList, asRecord } from "../readers.ts";
+import { venueKey } from "../venueKey.ts";
 
 /**
  * The history's distinct event names, each in the form names are compared in (venueKey), so

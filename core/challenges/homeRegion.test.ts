@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { AppState } from "../../core/appState.ts";
-import type { EventItem } from "../../core/records.ts";
-import { NAME_CHARS } from "../../core/shownText.ts";
+import type { AppState } from "../appState.ts";
+import type { EventItem } from "../records.ts";
+import { NAME_CHARS } from "../shownText.ts";
 import { eventNames } from "./eventNames.ts";
 import { homeRegionLine } from "./homeRegion.ts";
 

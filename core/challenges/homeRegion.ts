@@ -1,8 +1,8 @@
-import type { AppState } from "../../core/appState.ts";
-import { asText, hasNoRegions, looseEqual } from "../../core/readers.ts";
-import type { EventItem } from "../../core/records.ts";
-import { cutText, NAME_CHARS } from "../../core/shownText.ts";
-import { venueKey } from "../../core/venueKey.ts";
+import type { AppState } from "../appState.ts";
+import { asText, hasNoRegions, looseEqual } from "../readers.ts";
+import type { EventItem } from "../records.ts";
+import { cutText, NAME_CHARS } from "../shownText.ts";
+import { venueKey } from "../venueKey.ts";
 import type { ChallengeLine } from "./line.ts";
 
 type LookupLists = Pick<AppState, "coun" | "regi" | "even">;
