@@ -21,7 +21,7 @@ test("the built app keeps every speed measure: the bench's switches leave no tra
   expect(switchesLeftIn(process.env.DIST_DIR ?? "dist")).toEqual([]);
 });
 
-test("the barcode's encoder comes with the first screen, the settings' extras apart from it", () => {
+test("the barcode's encoder comes with the first screen, the settings' extras and the lists' fills apart from it", () => {
   const dist = process.env.DIST_DIR ?? "dist";
   const holding = (text: string) => (file: string) =>
     readFileSync(join(dist, file), "utf8").includes(text);
@@ -29,14 +29,17 @@ test("the barcode's encoder comes with the first screen, the settings' extras ap
   // The stop symbol's pattern, which only the encoder's table holds: a start from the home
   // screen's shortcut draws the code in its first frame, with nothing more to fetch.
   expect(first.filter(holding("2331112"))).toHaveLength(1);
-  // The family's rows, which only the settings use, load once the first screen is all there;
-  // precached by the service worker, so they work without a network.
-  expect(first.filter(holding("Please enter a name"))).toEqual([]);
-  const chunks = readdirSync(join(dist, "assets")).filter(
-    (file) => file.endsWith(".js") && holding("Please enter a name")(join("assets", file)),
-  );
-  expect(chunks).toHaveLength(1);
-  expect(readFileSync(join(dist, "sw.js"), "utf8")).toContain(`assets/${chunks[0]}`);
+  // The family's rows, which only the settings use, and the My Stats lines, which only the lists
+  // after the first frame show, load apart; precached by the service worker, so they work
+  // without a network.
+  for (const text of ["Please enter a name", "Fastest: "]) {
+    expect(first.filter(holding(text)), text).toEqual([]);
+    const chunks = readdirSync(join(dist, "assets")).filter(
+      (file) => file.endsWith(".js") && holding(text)(join("assets", file)),
+    );
+    expect(chunks, text).toHaveLength(1);
+    expect(readFileSync(join(dist, "sw.js"), "utf8")).toContain(`assets/${chunks[0]}`);
+  }
 });
 
 test("the manifest offers the barcode as a shortcut from the home screen's icon", () => {

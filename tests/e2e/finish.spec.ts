@@ -96,6 +96,8 @@ test.describe("a start at /?show=barcode", () => {
   }) => {
     await page.addInitScript(recordFirstFrame);
     await seedStore(page, { athlete, aData: storedRunData("Bushy"), extras: { ice: ICE } });
+    // No reply from the service: the view comes from what is stored.
+    await page.route("**/lib/**", (route) => route.abort("internetdisconnected"));
     await page.goto("/?show=barcode");
     expect(await firstFrame(page)).toEqual({
       open: true,
