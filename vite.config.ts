@@ -1,10 +1,12 @@
 import { loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { coloursPlugin } from "./build/colours.ts";
 import { contentSecurityPolicyPlugin } from "./build/contentSecurityPolicy.ts";
 import { eagerCompilePlugin } from "./build/eagerCompile.ts";
 import { renderBlockingPlugin } from "./build/renderBlocking.ts";
 import { securityHeaders, securityHeadersPlugin } from "./build/securityHeaders.ts";
+import colours from "./core/colours.json";
 import { DEFAULT_MAP_STYLE_URL } from "./platform/defaults.ts";
 import { createServiceHandler } from "./service/handler.ts";
 
@@ -43,8 +45,8 @@ function offlineApp(): Plugin[] {
       start_url: "/",
       scope: "/",
       display: "standalone",
-      theme_color: "#0066b3",
-      background_color: "#eef1f4",
+      theme_color: colours.blue,
+      background_color: colours.page,
       // A long press on the home screen's icon: straight to the barcode for the finish.
       shortcuts: [
         {
@@ -99,6 +101,7 @@ export default defineConfig(({ mode }) => {
   const headers = securityHeaders(policy);
   return {
     plugins: [
+      coloursPlugin(),
       sampleService(),
       offlineApp(),
       eagerCompilePlugin(["nearby/mapAdapter.ts"]),

@@ -2,11 +2,11 @@ import type { SpeedMeasure } from "../speed/measures.ts";
 import { launchBrowser } from "../tests/support/browser.ts";
 import { startTestServer } from "../tests/support/server.ts";
 import { switchesLeftIn } from "../tests/support/speedSwitches.ts";
+import type { Step } from "./benchCase.ts";
 import { CPU_SLOWDOWN } from "./browser.ts";
-import { fillScreen } from "./fillPage.ts";
+import { onBenchPage } from "./fillPage.ts";
 import { appStart } from "./pageStart.ts";
-import type { Step } from "./registry.ts";
-import { writeJson } from "./report.ts";
+import { textTable, writeJson } from "./report.ts";
 import { type BenchOptions, roundRobin, SampleStore } from "./run.ts";
 import { prepareSite, RESULTS_DIR } from "./site.ts";
 import { medianInterval, quantile, summarise } from "./stats.ts";
@@ -50,7 +50,7 @@ function pairedSteps(
     return { top: f.top, whole: f.whole };
   };
   const fill: Measure = async (origin) => {
-    const f = await fillScreen(browser, origin, "heavy");
+    const f = await onBenchPage(browser, origin, "fill", "heavy");
     return {
       fill: f.first.frame,
       fillWhole: f.first.whole,
@@ -158,10 +158,7 @@ function worthTable(worth: readonly Worth[]): string {
     String(w.saved.n),
     w.verdict,
   ]);
-  const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => (l[i] ?? "").length)));
-  const fmt = (cells: string[]) =>
-    cells.map((c, i) => (i < 2 ? c.padEnd(widths[i] ?? 0) : c.padStart(widths[i] ?? 0))).join("  ");
-  return [fmt(head), widths.map((w) => "-".repeat(w)).join("  "), ...lines.map(fmt)].join("\n");
+  return textTable(head, lines, 2);
 }
 
 export async function runAblation(options: BenchOptions): Promise<{ clean: boolean }> {

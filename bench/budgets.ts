@@ -1,4 +1,4 @@
-import type { Floor } from "./registry.ts";
+import type { Floor } from "./benchCase.ts";
 import type { Budget } from "./report.ts";
 import { medianInterval, summarise } from "./stats.ts";
 

@@ -39,28 +39,33 @@ function format(value: number, unit: Unit): string {
   }
 }
 
+/** A plain-text table: the head, a rule, the lines; the first `left` columns to the left, the rest to the right. */
+export function textTable(
+  head: readonly string[],
+  lines: readonly (readonly string[])[],
+  left = head.length,
+): string {
+  const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => (l[i] ?? "").length)));
+  const fmt = (cells: readonly string[]) =>
+    cells
+      .map((c, i) => (i < left ? c.padEnd(widths[i] ?? 0) : c.padStart(widths[i] ?? 0)))
+      .join("  ");
+  return [fmt(head), widths.map((w) => "-".repeat(w)).join("  "), ...lines.map(fmt)].join("\n");
+}
+
 export function table(rows: readonly Row[]): string {
   const lines = rows.map((r) => {
     const { median, min, max } = r.summary;
     const spread =
       min === max ? format(min, r.unit) : `${format(min, r.unit)} – ${format(max, r.unit)}`;
-    return [r.label, `${format(median, r.unit)} ${r.unit}`, `${spread}`, String(r.summary.n)];
+    return [r.label, `${format(median, r.unit)} ${r.unit}`, spread, String(r.summary.n)];
   });
-  const head = ["case", "median", "min – max", "n"];
-  const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => (l[i] ?? "").length)));
-  const fmt = (cells: string[]) =>
-    cells
-      .map((c, i) => (i === 0 ? c.padEnd(widths[i] ?? 0) : c.padStart(widths[i] ?? 0)))
-      .join("  ");
-  return [fmt(head), widths.map((w) => "-".repeat(w)).join("  "), ...lines.map(fmt)].join("\n");
+  return textTable(["case", "median", "min – max", "n"], lines, 1);
 }
 
 export function budgetTable(budgets: readonly Budget[]): string {
   const lines = budgets.map((b) => [b.case, b.rule, b.measured, b.holds ? "holds" : "FAILS"]);
-  const head = ["case", "budget", "measured", ""];
-  const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => (l[i] ?? "").length)));
-  const fmt = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i] ?? 0)).join("  ");
-  return [fmt(head), widths.map((w) => "-".repeat(w)).join("  "), ...lines.map(fmt)].join("\n");
+  return textTable(["case", "budget", "measured", ""], lines);
 }
 
 export function writeJson(dir: string, name: string, content: unknown): string {

@@ -1,17 +1,10 @@
 import { launchBrowser } from "../tests/support/browser.ts";
 import { startTestServer } from "../tests/support/server.ts";
+import type { BenchCase, CaseRun, RunEnv, Samples, Section, Step } from "./benchCase.ts";
 import { CPU_SLOWDOWN } from "./browser.ts";
 import { floorOf, REFERENCE_FLOOR_MS } from "./budgets.ts";
-import "./cases/all.ts";
+import { CASES } from "./cases/all.ts";
 import { FLOOR_KEY } from "./cases/fills.ts";
-import {
-  type BenchCase,
-  type RunEnv,
-  registeredCases,
-  type Samples,
-  type Section,
-  type Step,
-} from "./registry.ts";
 import { budgetTable, table, writeJson } from "./report.ts";
 import { prepareSite, RESULTS_DIR } from "./site.ts";
 
@@ -85,7 +78,7 @@ export async function roundRobin(
   }
 }
 
-/** The cases asked for, by their number in the report (1 to 7) or their name; all when none. */
+/** The cases asked for, by their place in the list (from 1) or their name; all when none. */
 function chosenCases(
   cases: readonly BenchCase<string>[],
   asked: readonly string[],
@@ -110,25 +103,26 @@ export async function runBench(options: BenchOptions): Promise<{ holds: boolean 
   const browser = await launchBrowser();
   try {
     const env: RunEnv = { browser, origin: server.url, site, distDir: options.distDir, log };
-    const cases = chosenCases(registeredCases(), options.cases);
-    for (const c of cases) await c.prepare?.(env);
-    const runsOf = new Map<Step<string>, number>();
+    const cases = chosenCases(CASES, options.cases);
+    const started: { name: string; rounds: number; run: CaseRun<string> }[] = [];
     for (const c of cases) {
-      const runs =
+      const rounds =
         c.schedule === "lighthouse"
           ? options.lighthouseRuns
           : c.schedule === "start"
             ? options.startRuns
             : options.runs;
-      for (const step of c.steps(env)) runsOf.set(step, runs);
+      started.push({ name: c.name, rounds, run: await c.start(env) });
     }
+    const runsOf = new Map<Step<string>, number>();
+    for (const { rounds, run } of started) for (const step of run.steps) runsOf.set(step, rounds);
     const samples = new SampleStore();
     await roundRobin([...runsOf.keys()], (step) => runsOf.get(step) ?? 0, samples, log);
 
     const floor = floorOf(samples.get(FLOOR_KEY));
-    const sections: [string, Section][] = cases.map((c) => [
-      c.name,
-      c.report(samples, { floor, distDir: options.distDir, all: samples }),
+    const sections: [string, Section][] = started.map(({ name, run }) => [
+      name,
+      run.report(samples, { floor, distDir: options.distDir, all: samples }),
     ]);
     const rows = sections.flatMap(([, s]) => s.rows);
     const budgets = sections.flatMap(([, s]) => s.budgets);

@@ -1,4 +1,4 @@
-import type { Samples } from "./registry.ts";
+import type { Samples } from "./benchCase.ts";
 import { summarise } from "./stats.ts";
 import { BREAKDOWN_PARTS, type TopBreakdown } from "./trace.ts";
 

@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
+import { coloursPlugin } from "../build/colours.ts";
 import { eagerCompilePlugin } from "../build/eagerCompile.ts";
 import { measureOffFromEnv, withMeasureOff } from "./speedVariant.ts";
 
@@ -12,7 +13,7 @@ export default defineConfig(
   withMeasureOff(
     {
       root,
-      plugins: [eagerCompilePlugin()],
+      plugins: [coloursPlugin(), eagerCompilePlugin()],
       build: {
         outDir:
           process.env.BENCH_OUT_DIR ??

@@ -1,5 +1,3 @@
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { type Op, RecordingContext } from "../tests/fakes/canvas.ts";
 import { registeredProfile, sampleRunData } from "../tests/fakes/runData.ts";
@@ -114,29 +112,6 @@ describe("shareCardDefinition", () => {
       expect(textItem(sampleRunData({ runs }), "Alex Runner")?.colour).toBe("#ffffff");
     },
   );
-
-  it("keeps the name bar's colours as the screen's style sheet gives them", () => {
-    const css = readFileSync(resolve(process.cwd(), "styles/base.css"), "utf8");
-    const rule = (selector: string) =>
-      css
-        .slice(css.indexOf(`${selector} {`))
-        .split("}")[0]
-        ?.replace(/\/\*[\s\S]*?\*\//g, "") ?? "";
-    const colours = (body: string) => ({
-      background: /background: (#[0-9a-f]+)/.exec(body)?.[1],
-      text: /\scolor: (#[0-9a-f]+)/.exec(body)?.[1],
-    });
-    const long = (hex?: string) =>
-      hex?.length === 4 ? `#${[...hex.slice(1)].map((c) => c + c).join("")}` : hex;
-    for (const [milestone, expected] of Object.entries(NAME_BAR_COLOURS)) {
-      const selector =
-        milestone === "white" ? "#namebar" : `#namebar[data-milestone="${milestone}"]`;
-      const found = colours(rule(selector));
-      expect({ background: long(found.background), text: long(found.text) }, milestone).toEqual(
-        expected,
-      );
-    }
-  });
 
   it("sets the headings in the app's Montserrat and gives every text room inside the card", () => {
     const card = shareCardDefinition(registeredProfile(), sampleRunData());

@@ -2,6 +2,7 @@
 // drawing (results/drawShareCard.ts) knows nothing of athletes and tests need no canvas.
 
 import { eventsByLetter } from "../core/challenges/letters.ts";
+import colours from "../core/colours.json";
 import { asCount, asList, asRecord, asText } from "../core/readers.ts";
 import type { AthleteProfile, RunData } from "../core/records.ts";
 import { cutText, NAME_CHARS } from "../core/shownText.ts";
@@ -48,23 +49,21 @@ export const CARD_WIDTH = 1080;
 export const CARD_HEIGHT = 1350;
 
 /** The title bar's blue. */
-const BLUE = "#0066b3";
+const BLUE = colours.blue;
+const WHITE = "#ffffff";
 /** The accent where the run count is missing: the name bar keeps its colour, the card has none to keep. */
-const NO_COUNT_ACCENT = { background: BLUE, text: "#ffffff" };
-const PAGE = "#eef1f4";
-const TILE = "#ffffff";
+const NO_COUNT_ACCENT = { background: BLUE, text: WHITE };
+const PAGE = colours.page;
+const TILE = WHITE;
 const LABEL = "#4a4a4a";
 
-/**
- * The name bar's colours for each milestone, for the picture: the screen takes them from
- * styles/base.css, and shareCard.test.ts fails when the two part.
- */
+/** The name bar's colours for each milestone, the same the screen's styles read. */
 export const NAME_BAR_COLOURS: Record<Milestone, { background: string; text: string }> = {
-  white: { background: "#ffffff", text: "#1a1a1a" },
-  red: { background: "#c8102e", text: "#ffffff" },
-  black: { background: "#000000", text: "#ffffff" },
-  green: { background: "#00703c", text: "#ffffff" },
-  blue: { background: "#0051a0", text: "#ffffff" },
+  white: { background: WHITE, text: colours.text },
+  red: { background: colours["milestone-red"], text: WHITE },
+  black: { background: colours["milestone-black"], text: WHITE },
+  green: { background: colours["milestone-green"], text: WHITE },
+  blue: { background: colours["milestone-blue"], text: WHITE },
 };
 
 // The app's own faces: the bold Montserrat it ships for headings, Arial for the rest.
@@ -91,7 +90,7 @@ export function shareCardDefinition(profile: AthleteProfile, data: RunData): Sha
   const items: CardItem[] = [
     box(0, 0, CARD_WIDTH, CARD_HEIGHT, PAGE),
     box(0, 0, CARD_WIDTH, 180, BLUE),
-    centred("Stridewell", 120, heading(88), "#ffffff"),
+    centred("Stridewell", 120, heading(88), WHITE),
     box(0, 180, CARD_WIDTH, 210, accent.background),
     centred(asText(data.name), 285, heading(68), accent.text),
     centred(asText(profile.eventName), 355, body(42), accent.text),
@@ -128,7 +127,7 @@ function latestResult(data: RunData, runs: number | undefined): CardItem[] {
   const when = [asText(latest.date), asText(latest.time)].filter((t) => t !== "").join("  ·  ");
   items.push(
     centred(asText(latest.name), top + 118, heading(52), BLUE, INNER - 2 * TILE_PADDING),
-    centred(when, top + 176, body(42), "#1a1a1a", INNER - 2 * TILE_PADDING),
+    centred(when, top + 176, body(42), colours.text, INNER - 2 * TILE_PADDING),
   );
   return items;
 }

@@ -4,12 +4,16 @@
 // One drawing, a white "S" stride inside a running track on the title bar's blue, is converted
 // with sharp at each size.
 
+import { readFileSync } from "node:fs";
 import { mkdir } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
 
+/** The app's colours, as the styles and the manifest have them. */
+const colours = JSON.parse(readFileSync(new URL("../core/colours.json", import.meta.url), "utf8"));
+
 const ICONS = new URL("../public/images/icons/", import.meta.url);
-const BLUE = "#0066b3";
+const { blue: BLUE } = colours;
 
 /** The mark on a 512 × 512 grid, centred; it reaches 191 units from the centre. */
 const MARK = `

@@ -2,9 +2,13 @@
 //   node scripts/make-pictures.mjs
 // Each is drawn below as a small SVG at its final pixel size and converted with sharp.
 
+import { readFileSync } from "node:fs";
 import { mkdir } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
+
+/** The app's colours, as the styles and the manifest have them. */
+const colours = JSON.parse(readFileSync(new URL("../core/colours.json", import.meta.url), "utf8"));
 
 const IMAGES = new URL("../public/images/", import.meta.url);
 
@@ -27,7 +31,7 @@ function tree(fill, edge) {
 /** A 16 × 16 px right arrow on white, the ground of the nearby list's rows. */
 const ARROW = `<svg xmlns="http://www.w3.org/2000/svg" width="16" height="16" viewBox="0 0 16 16">
   <rect width="16" height="16" fill="#fff"/>
-  <path d="M2 8 H12.5 M8.5 3.5 L13 8 L8.5 12.5" fill="none" stroke="#0066b3" stroke-width="2.4"
+  <path d="M2 8 H12.5 M8.5 3.5 L13 8 L8.5 12.5" fill="none" stroke="${colours.blue}" stroke-width="2.4"
     stroke-linecap="round" stroke-linejoin="round"/>
 </svg>`;
 

@@ -4,15 +4,19 @@
 // phone screens. "On" is kilometres, "off" miles; the unit is written on the track as well, so
 // the state reads without knowing which way a toggle counts as on.
 
+import { readFileSync } from "node:fs";
 import { mkdir } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
+
+/** The app's colours, as the styles and the manifest have them. */
+const colours = JSON.parse(readFileSync(new URL("../core/colours.json", import.meta.url), "utf8"));
 
 const IMAGES = new URL("../public/images/", import.meta.url);
 
 /** The switch on white, the settings card's ground: a pill track, a white knob and the unit. */
 function toggle({ on }) {
-  const track = on ? "#004c86" : "#8c8c8c";
+  const track = on ? colours["blue-dark"] : "#8c8c8c";
   const knobX = on ? 90 : 30;
   const textX = on ? 38 : 82;
   const unit = on ? "km" : "mi";

@@ -1,6 +1,6 @@
 import { ALL_RESULTS_RUNS, measureAllResults } from "../allResultsPage.ts";
+import type { BenchCase } from "../benchCase.ts";
 import { timeBudget } from "../budgets.ts";
-import { registerCase } from "../registry.ts";
 import { row } from "../report.ts";
 
 // Case 8: the table of every result for an athlete with 5,000 runs, in the built app at rest:
@@ -23,82 +23,89 @@ type Key = (typeof KEY)[keyof typeof KEY];
 const DRAWN_MS = 100;
 const TASK_MS = 50;
 
-registerCase<Key>({
+export const allResults: BenchCase<Key> = {
   name: "all results",
-  steps: ({ browser, origin }) => [
-    {
-      name: "all results",
-      run: async () => {
-        const f = await measureAllResults(browser, origin, false);
-        return {
-          [KEY.open]: f.open,
-          [KEY.allRows]: f.allRows,
-          [KEY.sort]: f.sort,
-          [KEY.sortReversed]: f.sortReversed,
-          [KEY.filter]: f.filter,
-          [KEY.filterOff]: f.filterOff,
-          [KEY.firstRows]: f.firstRows,
-        };
+  start: ({ browser, origin }) => ({
+    steps: [
+      {
+        name: "all results",
+        run: async () => {
+          const f = await measureAllResults(browser, origin, false);
+          return {
+            [KEY.open]: f.open,
+            [KEY.allRows]: f.allRows,
+            [KEY.sort]: f.sort,
+            [KEY.sortReversed]: f.sortReversed,
+            [KEY.filter]: f.filter,
+            [KEY.filterOff]: f.filterOff,
+            [KEY.firstRows]: f.firstRows,
+          };
+        },
       },
-    },
-    {
-      name: "all results, traced",
-      run: async () => ({
-        [KEY.task]: (await measureAllResults(browser, origin, true)).longestTask,
-      }),
-    },
-  ],
-  report(samples, { floor }) {
-    const get = (key: Key) => samples.get(key);
-    const n = ALL_RESULTS_RUNS.toLocaleString("en");
-    const rows = {
-      open: row(
-        KEY.open,
-        `8 tap to the first ${get(KEY.firstRows)[0] ?? "?"} of ${n} rows, frame`,
-        "ms",
-        get(KEY.open),
-      ),
-      allRows: row(KEY.allRows, `8 tap to all ${n} rows in (for reading)`, "ms", get(KEY.allRows)),
-      sort: row(KEY.sort, "8 sort by time, frame", "ms", get(KEY.sort)),
-      sortReversed: row(
-        KEY.sortReversed,
-        "8 the sort reversed, frame",
-        "ms",
-        get(KEY.sortReversed),
-      ),
-      filter: row(KEY.filter, "8 filter to the most run event, frame", "ms", get(KEY.filter)),
-      filterOff: row(KEY.filterOff, "8 filter off, frame", "ms", get(KEY.filterOff)),
-      task: row(
-        KEY.task,
-        "8 longest task from the tap to the last row (trace)",
-        "ms",
-        get(KEY.task),
-      ),
-    };
-    return {
-      rows: Object.values(rows),
-      budgets: [
-        timeBudget(
-          "8 all results",
-          "the first rows, each sort and each filter drawn (median)",
-          DRAWN_MS,
-          [
-            ["open", rows.open.summary.median],
-            ["sort", rows.sort.summary.median],
-            ["reversed", rows.sortReversed.summary.median],
-            ["filter", rows.filter.summary.median],
-            ["off", rows.filterOff.summary.median],
-          ],
-          floor,
+      {
+        name: "all results, traced",
+        run: async () => ({
+          [KEY.task]: (await measureAllResults(browser, origin, true)).longestTask,
+        }),
+      },
+    ],
+    report(samples, { floor }) {
+      const get = (key: Key) => samples.get(key);
+      const n = ALL_RESULTS_RUNS.toLocaleString("en");
+      const rows = {
+        open: row(
+          KEY.open,
+          `8 tap to the first ${get(KEY.firstRows)[0] ?? "?"} of ${n} rows, frame`,
+          "ms",
+          get(KEY.open),
         ),
-        timeBudget(
-          "8 all results",
-          "each task from the tap to the whole table (worst run)",
-          TASK_MS,
-          [["longest", rows.task.summary.max]],
-          floor,
+        allRows: row(
+          KEY.allRows,
+          `8 tap to all ${n} rows in (for reading)`,
+          "ms",
+          get(KEY.allRows),
         ),
-      ],
-    };
-  },
-});
+        sort: row(KEY.sort, "8 sort by time, frame", "ms", get(KEY.sort)),
+        sortReversed: row(
+          KEY.sortReversed,
+          "8 the sort reversed, frame",
+          "ms",
+          get(KEY.sortReversed),
+        ),
+        filter: row(KEY.filter, "8 filter to the most run event, frame", "ms", get(KEY.filter)),
+        filterOff: row(KEY.filterOff, "8 filter off, frame", "ms", get(KEY.filterOff)),
+        task: row(
+          KEY.task,
+          "8 longest task from the tap to the last row (trace)",
+          "ms",
+          get(KEY.task),
+        ),
+      };
+      return {
+        rows: Object.values(rows),
+        budgets: [
+          timeBudget(
+            "8 all results",
+            "the first rows, each sort and each filter drawn (median)",
+            DRAWN_MS,
+            [
+              ["open", rows.open.summary.median],
+              ["sort", rows.sort.summary.median],
+              ["reversed", rows.sortReversed.summary.median],
+              ["filter", rows.filter.summary.median],
+              ["off", rows.filterOff.summary.median],
+            ],
+            floor,
+          ),
+          timeBudget(
+            "8 all results",
+            "each task from the tap to the whole table (worst run)",
+            TASK_MS,
+            [["longest", rows.task.summary.max]],
+            floor,
+          ),
+        ],
+      };
+    },
+  }),
+};

@@ -1,6 +1,6 @@
+import type { BenchCase } from "../benchCase.ts";
 import { ratioBudget } from "../budgets.ts";
 import { barcodeStart, captureStaticPage, staticStart } from "../pageStart.ts";
-import { registerCase } from "../registry.ts";
 import { row } from "../report.ts";
 
 // Case 9: a start from the home screen's shortcut (/?show=barcode) for the stored heavy athlete,
@@ -21,80 +21,82 @@ const BARS_RATIO = 1.0;
 
 const paired = (a: number[], b: number[]) => a.map((v, i) => v / (b[i] ?? Number.NaN));
 
-registerCase<Key>({
+export const barcodeStartCase: BenchCase<Key> = {
   name: "barcode start",
   schedule: "start",
-  // The same static copy as case 1's, written anew so that this case runs on its own too.
-  async prepare({ browser, origin, site }) {
+  async start({ browser, origin, site }) {
+    // The same static copy as case 1's, written anew so that this case runs on its own too.
     await captureStaticPage(browser, origin, site);
-  },
-  steps: ({ browser, origin }) => [
-    {
-      name: "barcode start: app",
-      run: async () => {
-        const f = await barcodeStart(browser, origin);
-        return { [KEY.appBars]: f.bars, [KEY.appFcp]: f.fcp, [KEY.appTop]: f.top };
-      },
-    },
-    {
-      name: "barcode start: static page",
-      run: async () => {
-        const f = await staticStart(browser, origin);
-        return { [KEY.staticTop]: f.top, [KEY.staticFcp]: f.fcp };
-      },
-    },
-  ],
-  report(samples) {
-    const get = (key: Key) => samples.get(key);
-    const bars = row(
-      "barcode.ratio.bars",
-      "9 barcode start, app's bars / static copy's first frame (paired)",
-      "×",
-      paired(get(KEY.appBars), get(KEY.staticTop)),
-    );
-    const fcp = {
-      app: row(KEY.appFcp, "9 barcode start, app: first paint", "ms", get(KEY.appFcp)),
-      static: row(
-        KEY.staticFcp,
-        "9 barcode start, static page: first paint",
-        "ms",
-        get(KEY.staticFcp),
-      ),
-    };
-    const firstPaints = `first paint: app ${fcp.app.summary.median.toFixed(0)} ms, static copy ${fcp.static.summary.median.toFixed(0)} ms (medians)`;
     return {
-      rows: [
-        row(
-          KEY.appBars,
-          "9 barcode start, app: end of the first frame with the bars",
-          "ms",
-          get(KEY.appBars),
-        ),
-        row(
-          KEY.appTop,
-          "9 barcode start, app: the filled top behind it (for reading)",
-          "ms",
-          get(KEY.appTop),
-        ),
-        row(
-          KEY.staticTop,
-          "9 barcode start, static page: end of its first frame",
-          "ms",
-          get(KEY.staticTop),
-        ),
-        bars,
-        fcp.app,
-        fcp.static,
+      steps: [
+        {
+          name: "barcode start: app",
+          run: async () => {
+            const f = await barcodeStart(browser, origin);
+            return { [KEY.appBars]: f.bars, [KEY.appFcp]: f.fcp, [KEY.appTop]: f.top };
+          },
+        },
+        {
+          name: "barcode start: static page",
+          run: async () => {
+            const f = await staticStart(browser, origin);
+            return { [KEY.staticTop]: f.top, [KEY.staticFcp]: f.fcp };
+          },
+        },
       ],
-      budgets: [
-        ratioBudget(
-          "9 barcode start",
-          "app's bars against the static copy's filled top",
-          BARS_RATIO,
-          bars.samples,
-          firstPaints,
-        ),
-      ],
+      report(samples) {
+        const get = (key: Key) => samples.get(key);
+        const bars = row(
+          "barcode.ratio.bars",
+          "9 barcode start, app's bars / static copy's first frame (paired)",
+          "×",
+          paired(get(KEY.appBars), get(KEY.staticTop)),
+        );
+        const fcp = {
+          app: row(KEY.appFcp, "9 barcode start, app: first paint", "ms", get(KEY.appFcp)),
+          static: row(
+            KEY.staticFcp,
+            "9 barcode start, static page: first paint",
+            "ms",
+            get(KEY.staticFcp),
+          ),
+        };
+        const firstPaints = `first paint: app ${fcp.app.summary.median.toFixed(0)} ms, static copy ${fcp.static.summary.median.toFixed(0)} ms (medians)`;
+        return {
+          rows: [
+            row(
+              KEY.appBars,
+              "9 barcode start, app: end of the first frame with the bars",
+              "ms",
+              get(KEY.appBars),
+            ),
+            row(
+              KEY.appTop,
+              "9 barcode start, app: the filled top behind it (for reading)",
+              "ms",
+              get(KEY.appTop),
+            ),
+            row(
+              KEY.staticTop,
+              "9 barcode start, static page: end of its first frame",
+              "ms",
+              get(KEY.staticTop),
+            ),
+            bars,
+            fcp.app,
+            fcp.static,
+          ],
+          budgets: [
+            ratioBudget(
+              "9 barcode start",
+              "app's bars against the static copy's filled top",
+              BARS_RATIO,
+              bars.samples,
+              firstPaints,
+            ),
+          ],
+        };
+      },
     };
   },
-});
+};

@@ -1,6 +1,6 @@
+import type { BenchCase } from "../benchCase.ts";
 import { timeBudget } from "../budgets.ts";
 import { appStart, staticStart } from "../pageStart.ts";
-import { registerCase } from "../registry.ts";
 import { row } from "../report.ts";
 import {
   BREAKDOWN_PARTS,
@@ -29,85 +29,88 @@ type Key = (typeof KEY)[keyof typeof KEY] | BreakdownKey;
 
 const TASK_MS = 50;
 
-registerCase<Key>({
+export const blocking: BenchCase<Key> = {
   name: "blocking",
-  steps: ({ browser, origin }) => [
-    {
-      name: "blocking before the first fill",
-      run: async () => {
-        const run = await appStart(browser, origin, true);
-        if (!run.trace || run.mark === undefined) throw new Error("no trace or no first-fill mark");
-        const markTime = run.mark;
-        const tasks = longestTasksBeforeMark(run.trace, undefined, run.fcp);
-        const parts = topBreakdown(run.trace, run.top);
-        return {
-          [KEY.fromPaint]: tasks.fromFirstPaint,
-          [KEY.beforePaint]: tasks.beforeFirstPaint,
-          [KEY.commit]: tasks.commit,
-          [KEY.observed]: run.longTasks.filter((t) => t.start <= markTime).length,
-          [TRACED_TOP_KEY]: run.top,
-          ...Object.fromEntries(BREAKDOWN_PARTS.map((part) => [breakdownKey(part), parts[part]])),
-        };
+  start: ({ browser, origin }) => ({
+    steps: [
+      {
+        name: "blocking before the first fill",
+        run: async () => {
+          const run = await appStart(browser, origin, true);
+          if (!run.trace || run.mark === undefined)
+            throw new Error("no trace or no first-fill mark");
+          const markTime = run.mark;
+          const tasks = longestTasksBeforeMark(run.trace, undefined, run.fcp);
+          const parts = topBreakdown(run.trace, run.top);
+          return {
+            [KEY.fromPaint]: tasks.fromFirstPaint,
+            [KEY.beforePaint]: tasks.beforeFirstPaint,
+            [KEY.commit]: tasks.commit,
+            [KEY.observed]: run.longTasks.filter((t) => t.start <= markTime).length,
+            [TRACED_TOP_KEY]: run.top,
+            ...Object.fromEntries(BREAKDOWN_PARTS.map((part) => [breakdownKey(part), parts[part]])),
+          };
+        },
       },
-    },
-    {
-      name: "blocking: static page's commit",
-      run: async () => {
-        const run = await staticStart(browser, origin, true);
-        if (!run.trace) throw new Error("no trace");
-        return { [KEY.staticCommit]: longestTasksBeforeMark(run.trace, "loadEventEnd").commit };
+      {
+        name: "blocking: static page's commit",
+        run: async () => {
+          const run = await staticStart(browser, origin, true);
+          if (!run.trace) throw new Error("no trace");
+          return { [KEY.staticCommit]: longestTasksBeforeMark(run.trace, "loadEventEnd").commit };
+        },
       },
-    },
-  ],
-  report(samples, { floor }) {
-    const get = (key: Key) => samples.get(key);
-    const fromPaint = row(
-      KEY.fromPaint,
-      "6 longest task of the app's own from the first paint to the first fill (trace)",
-      "ms",
-      get(KEY.fromPaint),
-    );
-    const observed = get(KEY.observed).reduce((a, b) => a + b, 0);
-    return {
-      rows: [
-        fromPaint,
-        row(
-          KEY.beforePaint,
-          "6 longest task of the app's own before the first paint (for reading)",
-          "ms",
-          get(KEY.beforePaint),
-        ),
-        row(KEY.commit, "6 the navigation's commit, app (for reading)", "ms", get(KEY.commit)),
-        row(
-          KEY.staticCommit,
-          "6 the navigation's commit, static page loaded the same way",
-          "ms",
-          get(KEY.staticCommit),
-        ),
-        row(
-          KEY.observed,
-          "6 long tasks the page's own observer saw (for reading)",
-          "score",
-          get(KEY.observed),
-        ),
-        ...BREAKDOWN_PARTS.map((part) =>
+    ],
+    report(samples, { floor }) {
+      const get = (key: Key) => samples.get(key);
+      const fromPaint = row(
+        KEY.fromPaint,
+        "6 longest task of the app's own from the first paint to the first fill (trace)",
+        "ms",
+        get(KEY.fromPaint),
+      );
+      const observed = get(KEY.observed).reduce((a, b) => a + b, 0);
+      return {
+        rows: [
+          fromPaint,
           row(
-            breakdownKey(part),
-            `6 traced start, to the filled top: ${PART_LABELS[part]}`,
+            KEY.beforePaint,
+            "6 longest task of the app's own before the first paint (for reading)",
             "ms",
-            get(breakdownKey(part)),
+            get(KEY.beforePaint),
           ),
-        ),
-      ],
-      budgets: [
-        timeBudget(
-          "6 blocking",
-          `each task of the app's own from the first paint to the first fill's lists (worst run; long tasks observed: ${observed})`,
-          TASK_MS,
-          [["longest", fromPaint.summary.max]],
-          floor,
-        ),
-      ],
-    };
-  },
-});
+          row(KEY.commit, "6 the navigation's commit, app (for reading)", "ms", get(KEY.commit)),
+          row(
+            KEY.staticCommit,
+            "6 the navigation's commit, static page loaded the same way",
+            "ms",
+            get(KEY.staticCommit),
+          ),
+          row(
+            KEY.observed,
+            "6 long tasks the page's own observer saw (for reading)",
+            "score",
+            get(KEY.observed),
+          ),
+          ...BREAKDOWN_PARTS.map((part) =>
+            row(
+              breakdownKey(part),
+              `6 traced start, to the filled top: ${PART_LABELS[part]}`,
+              "ms",
+              get(breakdownKey(part)),
+            ),
+          ),
+        ],
+        budgets: [
+          timeBudget(
+            "6 blocking",
+            `each task of the app's own from the first paint to the first fill's lists (worst run; long tasks observed: ${observed})`,
+            TASK_MS,
+            [["longest", fromPaint.summary.max]],
+            floor,
+          ),
+        ],
+      };
+    },
+  }),
+};

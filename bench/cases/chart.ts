@@ -1,5 +1,5 @@
-import { drawChart } from "../fillPage.ts";
-import { registerCase } from "../registry.ts";
+import type { BenchCase } from "../benchCase.ts";
+import { onBenchPage } from "../fillPage.ts";
 import { row } from "../report.ts";
 
 // Case 3, for reading: the chart alone, its main-thread frame, the time until its pixels are on
@@ -14,13 +14,13 @@ type Key = `chart.${Points}.${When}${"" | "Drawn" | "Shown"}`;
 
 const NAMES: Record<When, string> = { first: "first drawing", again: "again" };
 
-registerCase<Key>({
+export const chart: BenchCase<Key> = {
   name: "chart",
-  steps: ({ browser, origin }) =>
-    POINTS.map((points) => ({
+  start: ({ browser, origin }) => ({
+    steps: POINTS.map((points) => ({
       name: `chart ${points}`,
       run: async () => {
-        const c = await drawChart(browser, origin, points);
+        const c = await onBenchPage(browser, origin, "chart", points);
         const sample: Partial<Record<Key, number>> = {};
         for (const when of WHEN) {
           sample[`chart.${points}.${when}`] = c[when].frame;
@@ -30,18 +30,24 @@ registerCase<Key>({
         return sample;
       },
     })),
-  report: (samples) => ({
-    rows: POINTS.flatMap((points) =>
-      WHEN.flatMap((when) => {
-        const label = `3 chart, ${points} points: ${NAMES[when]}`;
-        const key = (suffix: "" | "Drawn" | "Shown"): Key => `chart.${points}.${when}${suffix}`;
-        return [
-          row(key(""), `${label}, main-thread frame`, "ms", samples.get(key(""))),
-          row(key("Drawn"), `${label}, pixels on the canvas`, "ms", samples.get(key("Drawn"))),
-          row(key("Shown"), `${label}, next frame (paints them)`, "ms", samples.get(key("Shown"))),
-        ];
-      }),
-    ),
-    budgets: [],
+    report: (samples) => ({
+      rows: POINTS.flatMap((points) =>
+        WHEN.flatMap((when) => {
+          const label = `3 chart, ${points} points: ${NAMES[when]}`;
+          const key = (suffix: "" | "Drawn" | "Shown"): Key => `chart.${points}.${when}${suffix}`;
+          return [
+            row(key(""), `${label}, main-thread frame`, "ms", samples.get(key(""))),
+            row(key("Drawn"), `${label}, pixels on the canvas`, "ms", samples.get(key("Drawn"))),
+            row(
+              key("Shown"),
+              `${label}, next frame (paints them)`,
+              "ms",
+              samples.get(key("Shown")),
+            ),
+          ];
+        }),
+      ),
+      budgets: [],
+    }),
   }),
-});
+};

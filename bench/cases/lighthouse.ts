@@ -6,8 +6,8 @@ import lighthouse from "lighthouse";
 import { chromium } from "playwright-core";
 import { launchOptions } from "../../tests/support/browser.ts";
 import { seedStore } from "../../tests/support/store.ts";
+import type { BenchCase } from "../benchCase.ts";
 import { STORED } from "../pageStart.ts";
-import { registerCase } from "../registry.ts";
 import { row } from "../report.ts";
 import { RESULTS_DIR } from "../site.ts";
 
@@ -146,11 +146,11 @@ async function runLighthouse(
   }
 }
 
-registerCase<Key>({
+export const lighthouseCase: BenchCase<Key> = {
   name: "Lighthouse",
   schedule: "lighthouse",
-  steps: ({ origin }) =>
-    VARIANTS.map((variant) => ({
+  start: ({ origin }) => ({
+    steps: VARIANTS.map((variant) => ({
       name: `lighthouse, ${VARIANT_NAMES[variant]}`,
       run: async () => {
         const { scores, metrics } = await runLighthouse(origin, variant);
@@ -160,45 +160,46 @@ registerCase<Key>({
         ]);
       },
     })),
-  report(samples) {
-    const rows = VARIANTS.flatMap((variant) => [
-      ...CATEGORIES.map((c) =>
-        row(
-          `lh.${variant}.${c}`,
-          `7 Lighthouse, ${VARIANT_NAMES[variant]}: ${c}`,
-          "score",
-          samples.get(`lh.${variant}.${c}`),
+    report(samples) {
+      const rows = VARIANTS.flatMap((variant) => [
+        ...CATEGORIES.map((c) =>
+          row(
+            `lh.${variant}.${c}`,
+            `7 Lighthouse, ${VARIANT_NAMES[variant]}: ${c}`,
+            "score",
+            samples.get(`lh.${variant}.${c}`),
+          ),
         ),
-      ),
-      ...METRIC_NAMES.map((m) =>
-        row(
-          `lh.${variant}.${m}`,
-          `7 Lighthouse, ${VARIANT_NAMES[variant]}: ${METRICS[m][1]}, for reading`,
-          "ms",
-          samples.get(`lh.${variant}.${m}`),
+        ...METRIC_NAMES.map((m) =>
+          row(
+            `lh.${variant}.${m}`,
+            `7 Lighthouse, ${VARIANT_NAMES[variant]}: ${METRICS[m][1]}, for reading`,
+            "ms",
+            samples.get(`lh.${variant}.${m}`),
+          ),
         ),
-      ),
-    ]);
-    // Skipped (BENCH_LIGHTHOUSE_RUNS=0): no rows, no budgets.
-    if (rows.every((r) => r.summary.n === 0)) return { rows: [], budgets: [] };
-    const median = (variant: Variant, c: Category | Metric) =>
-      rows.find((r) => r.id === `lh.${variant}.${c}`)?.summary.median ?? Number.NaN;
-    return {
-      rows,
-      budgets: VARIANTS.map((variant) => {
-        const [perf, a11y, bp] = CATEGORIES.map((c) => median(variant, c)) as [
-          number,
-          number,
-          number,
-        ];
-        const least = LEAST_PERFORMANCE[variant];
-        return {
-          case: "7 Lighthouse",
-          rule: `${VARIANT_NAMES[variant]}: performance ${least === 100 ? "100" : `≥ ${least}`}, best practices 100, accessibility ≥ 95`,
-          measured: `performance ${perf}, best practices ${bp}, accessibility ${a11y} (medians); simulated blocking ${median(variant, "tbt").toFixed(0)} ms, largest paint ${median(variant, "lcp").toFixed(0)} ms`,
-          holds: perf >= least && bp >= 100 && a11y >= 95,
-        };
-      }),
-    };
-  },
-});
+      ]);
+      // Skipped (BENCH_LIGHTHOUSE_RUNS=0): no rows, no budgets.
+      if (rows.every((r) => r.summary.n === 0)) return { rows: [], budgets: [] };
+      const median = (variant: Variant, c: Category | Metric) =>
+        rows.find((r) => r.id === `lh.${variant}.${c}`)?.summary.median ?? Number.NaN;
+      return {
+        rows,
+        budgets: VARIANTS.map((variant) => {
+          const [perf, a11y, bp] = CATEGORIES.map((c) => median(variant, c)) as [
+            number,
+            number,
+            number,
+          ];
+          const least = LEAST_PERFORMANCE[variant];
+          return {
+            case: "7 Lighthouse",
+            rule: `${VARIANT_NAMES[variant]}: performance ${least === 100 ? "100" : `≥ ${least}`}, best practices 100, accessibility ≥ 95`,
+            measured: `performance ${perf}, best practices ${bp}, accessibility ${a11y} (medians); simulated blocking ${median(variant, "tbt").toFixed(0)} ms, largest paint ${median(variant, "lcp").toFixed(0)} ms`,
+            holds: perf >= least && bp >= 100 && a11y >= 95,
+          };
+        }),
+      };
+    },
+  }),
+};

@@ -1,6 +1,6 @@
+import type { BenchCase } from "../benchCase.ts";
 import { timeBudget } from "../budgets.ts";
-import { changeRegion, fillCountries } from "../fillPage.ts";
-import { registerCase } from "../registry.ts";
+import { onBenchPage } from "../fillPage.ts";
 import { row } from "../report.ts";
 
 // Case 4: the registration lists, the countries reply (2,700 events) to a filled country
@@ -19,64 +19,66 @@ type Key = (typeof KEY)[keyof typeof KEY];
 
 const LIST_FILL_MS = 50;
 
-registerCase<Key>({
+export const lists: BenchCase<Key> = {
   name: "lists",
-  steps: ({ browser, origin }) => [
-    {
-      name: "countries",
-      run: async () => {
-        const c = await fillCountries(browser, origin);
-        return {
-          [KEY.countries]: c.timing.frame,
-          [KEY.countriesScript]: c.timing.script,
-          [KEY.countriesOptions]: c.options,
-          [KEY.events]: c.events,
-        };
+  start: ({ browser, origin }) => ({
+    steps: [
+      {
+        name: "countries",
+        run: async () => {
+          const c = await onBenchPage(browser, origin, "countries");
+          return {
+            [KEY.countries]: c.timing.frame,
+            [KEY.countriesScript]: c.timing.script,
+            [KEY.countriesOptions]: c.options,
+            [KEY.events]: c.events,
+          };
+        },
       },
-    },
-    {
-      name: "region",
-      run: async () => {
-        const r = await changeRegion(browser, origin);
-        return {
-          [KEY.region]: r.timing.frame,
-          [KEY.regionScript]: r.timing.script,
-          [KEY.regionOptions]: r.options,
-        };
+      {
+        name: "region",
+        run: async () => {
+          const r = await onBenchPage(browser, origin, "region");
+          return {
+            [KEY.region]: r.timing.frame,
+            [KEY.regionScript]: r.timing.script,
+            [KEY.regionOptions]: r.options,
+          };
+        },
       },
+    ],
+    report(samples, { floor }) {
+      const get = (key: Key) => samples.get(key);
+      // The selectors' first option is the prompt.
+      const countries = (get(KEY.countriesOptions)[0] ?? 1) - 1;
+      const events = (get(KEY.regionOptions)[0] ?? 1) - 1;
+      const countriesRow = row(
+        KEY.countries,
+        `4 countries reply (${get(KEY.events)[0] ?? 0} events, ${countries} countries) to filled selector, frame`,
+        "ms",
+        get(KEY.countries),
+      );
+      const regionRow = row(
+        KEY.region,
+        `4 region change to filled event selector (${events} events), frame`,
+        "ms",
+        get(KEY.region),
+      );
+      return {
+        rows: [countriesRow, regionRow],
+        budgets: [
+          timeBudget(
+            "4 lists",
+            "each list's fill (median)",
+            LIST_FILL_MS,
+            [
+              ["countries", countriesRow.summary.median],
+              ["region", regionRow.summary.median],
+            ],
+            floor,
+          ),
+        ],
+      };
     },
-  ],
-  report(samples, { floor }) {
-    const get = (key: Key) => samples.get(key);
-    // The selectors' first option is the prompt.
-    const countries = (get(KEY.countriesOptions)[0] ?? 1) - 1;
-    const events = (get(KEY.regionOptions)[0] ?? 1) - 1;
-    const countriesRow = row(
-      KEY.countries,
-      `4 countries reply (${get(KEY.events)[0] ?? 0} events, ${countries} countries) to filled selector, frame`,
-      "ms",
-      get(KEY.countries),
-    );
-    const regionRow = row(
-      KEY.region,
-      `4 region change to filled event selector (${events} events), frame`,
-      "ms",
-      get(KEY.region),
-    );
-    return {
-      rows: [countriesRow, regionRow],
-      budgets: [
-        timeBudget(
-          "4 lists",
-          "each list's fill (median)",
-          LIST_FILL_MS,
-          [
-            ["countries", countriesRow.summary.median],
-            ["region", regionRow.summary.median],
-          ],
-          floor,
-        ),
-      ],
-    };
-  },
-});
+  }),
+};

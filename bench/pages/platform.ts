@@ -1,4 +1,4 @@
-import type { Platform } from "../../core/ports.ts";
+import type { Platform, PostResult } from "../../core/ports.ts";
 import {
   afterPaint,
   dateText,
@@ -6,15 +6,49 @@ import {
   startChartWorker,
 } from "../../platform/browserPlatform.ts";
 
-/** The work the app puts off until after a frame, for the bench: its script time and slices. */
-export const putOff = { ms: 0, slices: 0, longestSlice: 0 };
+/** The work the app puts off until after a frame: its script time and slices. */
+export interface PutOff {
+  ms: number;
+  slices: number;
+  longestSlice: number;
+}
+
+/** A request the app sent, waiting for the bench to answer it. */
+type Answer = (reply: PostResult) => void;
+
+/**
+ * The results service as the bench plays it: each request the app sends waits until the bench
+ * answers it, in the frame the bench chooses to time.
+ */
+export class HeldService {
+  private readonly sent: { path: string; answer: Answer }[] = [];
+  private readonly awaited: { path: string; take: (answer: Answer) => void }[] = [];
+
+  post(path: string): Promise<PostResult> {
+    return new Promise((answer) => {
+      const at = this.awaited.findIndex((a) => a.path === path);
+      if (at >= 0) this.awaited.splice(at, 1)[0]?.take(answer);
+      else this.sent.push({ path, answer });
+    });
+  }
+
+  /** The app's next request to `path`, once it is sent: answer it to let the app go on. */
+  next(path: string): Promise<Answer> {
+    return new Promise((take) => {
+      const at = this.sent.findIndex((s) => s.path === path);
+      if (at >= 0) take(this.sent.splice(at, 1)[0]?.answer ?? (() => {}));
+      else this.awaited.push({ path, take });
+    });
+  }
+}
 
 /**
  * The bench page's platform: the browser's own storage, so storing the records costs what it
- * costs in the app, and a service that answers with the text the bench hands in. No map, no
- * position, and a silent log (the app's console log would be caught by the driving browser).
+ * costs in the app; the held service; the app's own scheduling, its put-off work counted in
+ * `putOff`. No map, no position, and a silent log (the app's console log would be caught by the
+ * driving browser).
  */
-export function benchPlatform(replyText: () => string): Platform {
+export function benchPlatform(service: HeldService, putOff: PutOff): Platform {
   return {
     store: {
       get: (key) => localStorage.getItem(key),
@@ -22,15 +56,7 @@ export function benchPlatform(replyText: () => string): Platform {
       remove: (key) => localStorage.removeItem(key),
       watch: () => {},
     },
-    // Parsed here, inside the timed part: the app parses each reply as it arrives.
-    post: (path) => {
-      const text = replyText();
-      return Promise.resolve(
-        text
-          ? { ok: true, data: JSON.parse(text) }
-          : { ok: false, failure: { kind: "network", path, message: "no reply set" } },
-      );
-    },
+    post: (path) => service.post(path),
     location: undefined,
     createMap: () => Promise.resolve(undefined),
     startChartWorker: () => startChartWorker(window),
@@ -52,7 +78,6 @@ export function benchPlatform(replyText: () => string): Platform {
     setTimer: (fn, ms) => void setTimeout(fn, ms),
     now: () => Date.now(),
     today: () => dateText(new Date()),
-    // The app's own scheduling, timed.
     afterPaint: (fn) => afterPaint(window, fn),
     inSlices: (work, done) =>
       inSlices(window, work, done, (ms) => {

@@ -1,7 +1,7 @@
 // Builds a sample athlete's long lists (every run, the history per event) from a small plan and
 // a seeded generator, so the same athlete always gets the same results.
 
-import type { HistEntry, LastRun } from "./types.ts";
+import type { FreeRun, HistEntry, LastRun, VoluEntry } from "./types.ts";
 
 export interface Venue {
   name: string;
@@ -25,6 +25,11 @@ export interface RunPlan {
   home: readonly Venue[];
   /** Chance that a local run is at the home event rather than another local one. */
   homeShare: number;
+  /**
+   * Every run at the next of `home`'s events in turn, so each of them is run (the record of an
+   * athlete who has run many events; `homeShare` and `trips` then go unused).
+   */
+  inTurn?: boolean;
   /** Trips abroad: every `gap` runs or so, one to three runs at the next group in turn. */
   trips?: { gap: readonly [number, number]; groups: readonly (readonly Venue[])[] };
   /** Typical number of finishers, and the share of them in the athlete's gender. */
@@ -45,7 +50,7 @@ export interface RunLists {
 }
 
 /** mulberry32: small, fast and good enough for sample data. */
-export function seeded(seed: number): () => number {
+function seeded(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -106,6 +111,8 @@ function runDates(plan: RunPlan, r: () => number): number[] {
 function runVenues(plan: RunPlan, count: number, r: () => number): Venue[] {
   const home = plan.home[0];
   if (home === undefined) throw new Error("a plan needs a home event");
+  if (plan.inTurn)
+    return Array.from({ length: count }, (_, i) => plan.home[i % plan.home.length] ?? home);
   const locals = plan.home.length > 1 ? plan.home.slice(1) : plan.home;
   const venues: Venue[] = [];
   const trips = plan.trips;
@@ -205,4 +212,48 @@ export function generateRuns(plan: RunPlan): RunLists {
 
   const best = runs.reduce((min, run) => Math.min(min, run.seconds), Number.POSITIVE_INFINITY);
   return { pbtm: runs.length > 0 ? formatTime(best) : "", last, hist };
+}
+
+const ROLES = [
+  "Marshal",
+  "Timekeeper",
+  "Barcode Scanning",
+  "Run Director",
+  "Tail Walker",
+  "Funnel Manager",
+  "Pre-event Setup",
+  "Photographer",
+  "Token Sorting",
+  "First Timers Briefing",
+  "Pacer",
+  "Results Processing",
+];
+
+/**
+ * A busy volunteer's `count` entries, newest year first, about 40 to a year (the sample athletes'
+ * few entries are written out).
+ */
+export function generateVolunteering(seed: number, count: number, newestYear: number): VoluEntry[] {
+  const r = seeded(seed);
+  return Array.from({ length: count }, (_, i) => ({
+    year: newestYear - Math.floor(i / 40),
+    role: pick(ROLES, r),
+    tims: 1 + Math.floor(r() * 30),
+  }));
+}
+
+/** `count` freedom runs at these venues in turn, newest first, three weeks apart back from `newest`. */
+export function generateFreedomRuns(
+  seed: number,
+  count: number,
+  venues: readonly Venue[],
+  newest: string,
+): FreeRun[] {
+  const r = seeded(seed);
+  const from = parseDate(newest);
+  return Array.from({ length: count }, (_, i) => ({
+    floc: venues[i % venues.length]?.name ?? "",
+    fdat: formatDate(from - (i * 3 + 1) * 7 * DAY_MS),
+    ftim: formatTime(1200 + Math.floor(r() * 500)),
+  }));
 }

@@ -48,7 +48,7 @@ export interface Step<K extends string> {
   run(): Promise<Partial<Record<K, number>>>;
 }
 
-/** A case of the bench: steps run once a round, and the report over all rounds' samples. */
+/** A case of the bench, listed in cases/all.ts. */
 export interface BenchCase<K extends string> {
   name: string;
   /**
@@ -56,19 +56,12 @@ export interface BenchCase<K extends string> {
    * screen's paired starts, BENCH_START_RUNS rounds.
    */
   schedule?: "lighthouse" | "start";
-  /** Before the first round, such as writing a page the steps load. */
-  prepare?(env: RunEnv): Promise<void>;
-  steps(env: RunEnv): Step<K>[];
+  /** The case in this run: set up (such as writing a page the steps load), before any round. */
+  start(env: RunEnv): CaseRun<K> | Promise<CaseRun<K>>;
+}
+
+/** A case set up for a run: its steps, run once a round, and its report over all rounds' samples. */
+export interface CaseRun<K extends string> {
+  steps: Step<K>[];
   report(samples: Samples<K>, env: ReportEnv): Section;
-}
-
-const registered: BenchCase<string>[] = [];
-
-/** Adds a case; cases report in the order they were registered (see cases/all.ts). */
-export function registerCase<K extends string>(benchCase: BenchCase<K>): void {
-  registered.push(benchCase as unknown as BenchCase<string>);
-}
-
-export function registeredCases(): readonly BenchCase<string>[] {
-  return registered;
 }
