@@ -2,6 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { registeredProfile, storedRunData } from "../fakes/runData.ts";
 import { expect, seedStore, test } from "./fixtures.ts";
+import { expectEveryWayCloses } from "./fullScreenView.ts";
 
 // Every result in one table, from the stored record with the service out of reach: the rows and
 // their marks, each sort and its reverse, the two filters and the count, closing, and the button.
@@ -176,32 +177,11 @@ test("Escape, the close button and Back close it, the focus back on the button",
   page,
 }) => {
   await startWith(page, LAST);
-  const button = page.locator("#btnAllRes");
-  const view = page.locator("#allRes");
-  const close = page.locator("#btnAllResClose");
-  const historyLength = await page.evaluate(() => history.length);
-
-  await openView(page);
-  await expect(close).toBeFocused();
-  await page.keyboard.press("Escape");
-  await expect(view).toBeHidden();
-  await expect(button).toBeFocused();
-
-  await button.press("Enter");
-  await expect(view).toBeVisible();
-  await close.click();
-  await expect(view).toBeHidden();
-  await expect(button).toBeFocused();
-
-  await openView(page);
-  await page.goBack();
-  await expect(view).toBeHidden();
-  await expect(button).toBeFocused();
-  await expect(page.locator("#mainScreen")).toBeVisible();
-  await expect
-    .poll(() => page.evaluate(() => history.length))
-    .toBeLessThanOrEqual(historyLength + 1);
-  expect(page.url()).toMatch(/\/$/);
+  await expectEveryWayCloses(
+    page,
+    { button: "#btnAllRes", view: "#allRes", close: "#btnAllResClose" },
+    () => openView(page),
+  );
 });
 
 test("the button: hidden without results, counted, a finger tall, folded with the last times", async ({

@@ -4,6 +4,7 @@ import sharp from "sharp";
 import { registeredProfile, storedRunData } from "../fakes/runData.ts";
 import { greyOf, readCode128 } from "../support/readBarcode.ts";
 import { expect, seedStore, test } from "./fixtures.ts";
+import { expectEveryWayCloses } from "./fullScreenView.ts";
 
 // The athlete's barcode at the finish: read back from the screen's own pixels by a decoder that
 // is not the app's, at the sizes and pixel ratios of common phones, with and without the service.
@@ -194,36 +195,11 @@ test.describe("the view", () => {
     page,
   }) => {
     await startAs(page, "2345678", "up");
-    const button = page.locator("#btnBarcode");
-    const view = page.locator("#barcodeView");
-    const close = page.locator("#btnBarcodeClose");
-    const historyLength = await page.evaluate(() => history.length);
-
-    await openBarcode(page);
-    await expect(close).toBeFocused();
-    await page.keyboard.press("Escape");
-    await expect(view).toBeHidden();
-    await expect(button).toBeFocused();
-
-    await button.press("Enter");
-    await expect(close).toBeFocused();
-    await close.click();
-    await expect(view).toBeHidden();
-    await expect(button).toBeFocused();
-
-    await openBarcode(page);
-    await page.goBack();
-    await expect(view).toBeHidden();
-    await expect(button).toBeFocused();
-    await expect(page.locator("#mainScreen")).toBeVisible();
-    // Each closing took its step out of the history again: back still leaves from where it did.
-    await expect
-      .poll(() => page.evaluate(() => history.length))
-      .toBeLessThanOrEqual(historyLength + 1);
-    await openBarcode(page);
-    await page.goBack();
-    await expect(view).toBeHidden();
-    expect(page.url()).toMatch(/\/$/);
+    await expectEveryWayCloses(
+      page,
+      { button: "#btnBarcode", view: "#barcodeView", close: "#btnBarcodeClose" },
+      () => openBarcode(page),
+    );
   });
 
   test("keeps the screen on while it shows, and again when the page shows again", async ({
