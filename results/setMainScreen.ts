@@ -1,4 +1,5 @@
 import type { App } from "../core/appState.ts";
+import { LOG_FAILURE } from "../core/debug.ts";
 import { defaultLayout, layoutOf } from "../core/profile.ts";
 import { asText } from "../core/readers.ts";
 import type { RunData } from "../core/records.ts";
@@ -6,6 +7,7 @@ import { readRunLists } from "../core/runLists.ts";
 import { ATHLETE_KEY, RUN_DATA_KEY, saveRecord, saveRecordInSteps } from "../core/store.ts";
 import { JSON_STEPS } from "../speed/switches.ts";
 import { byId, show } from "../ui/dom.ts";
+import { showPartNote } from "../ui/lazyPart.ts";
 import { startAgainForAnotherAthlete } from "./anotherAthlete.ts";
 import { type ListStep, runFill, type Step } from "./fillScheduler.ts";
 import { fillLastTimes } from "./lastTimes.ts";
@@ -76,6 +78,13 @@ export function setMainScreen(app: App): void {
     coming = undefined;
     return wait;
   };
+  let saidNotLoaded = false;
+  const listsNotLoaded = () => {
+    if (saidNotLoaded) return;
+    saidNotLoaded = true;
+    app.dbg("setMainScreen: the lists' code could not be loaded", LOG_FAILURE);
+    showPartNote(app, byId(doc, "partNote"));
+  };
   const later: ListStep[] = [
     // The sections below the top wait for the first frame that shows the screen; from the next
     // one on they are laid out as they come near the view.
@@ -84,7 +93,12 @@ export function setMainScreen(app: App): void {
       if (!fill) return [];
       const start = () => {
         const code = listFills();
-        if (!code && !fill.withFirstScreen) throw new Error("the lists' code could not be loaded");
+        if (!code && !fill.withFirstScreen) {
+          // Nothing of this list was written: its body keeps what it shows, and the next fill
+          // asks for the code again.
+          listsNotLoaded();
+          return undefined;
+        }
         return fill.start(app, lists, data, code as ListFills);
       };
       return [[fill.name, start, fill.fills, fill.withFirstScreen ? undefined : waitForCode]];
