@@ -64,7 +64,8 @@ export function lazyPart<T>(
   };
 }
 
-function showPartNote(app: App, note: HTMLElement): void {
+/** Says in the place's note that its part could not be loaded. */
+export function showPartNote(app: App, note: HTMLElement): void {
   // Emptied and filled after a paint, so that a screen reader announces it at each failed tap.
   note.textContent = "";
   note.hidden = false;

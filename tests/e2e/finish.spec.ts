@@ -22,58 +22,45 @@ const athlete = registeredProfile({
 });
 const ICE = "Sam 07700 900123";
 
-interface BarsFrame {
-  /** The first frame shows the filled screen, not the registration. */
-  screenShown: boolean;
-  /** The frames, from the first, until the one that shows the view open with its bars. */
-  framesBefore: number;
+interface FirstFrame {
+  open: boolean;
   number: string;
+  black: boolean;
+  screenShown: boolean;
 }
 
 declare global {
   interface Window {
-    barsFrame?: BarsFrame;
+    barcodeFirstFrame?: FirstFrame;
     sameDocument?: boolean;
   }
 }
 
 /**
- * Frame by frame from the page's very first one, in frame callbacks registered before any of
- * the page's own script: whether the first frame shows the filled screen, and how many frames
- * go by before one shows the view open with black bars on its canvas.
+ * What the page's very first frame shows, read in a frame callback registered before any of the
+ * page's own script: the view open, its number, and black bars on its canvas.
  */
-function recordBarsFrame(): void {
-  let frames = 0;
-  let screenShown = false;
-  const look = () => {
-    if (frames === 0) screenShown = document.getElementById("mainScreen")?.hidden === false;
+function recordFirstFrame(): void {
+  requestAnimationFrame(() => {
     const view = document.getElementById("barcodeView") as HTMLDialogElement | null;
     const canvas = document.getElementById("barcodeDrawing") as HTMLCanvasElement | null;
     const row =
-      view?.open && canvas && canvas.width > 0
+      canvas && canvas.width > 0
         ? canvas.getContext("2d")?.getImageData(0, canvas.height >> 1, canvas.width, 1).data
         : undefined;
-    if (row?.some((v, i) => i % 4 === 0 && v === 0)) {
-      const number = view?.querySelector(".barcode-number")?.textContent ?? "";
-      window.barsFrame = { screenShown, framesBefore: frames, number };
-      return;
-    }
-    frames += 1;
-    requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
+    window.barcodeFirstFrame = {
+      open: view?.open === true,
+      number: view?.querySelector(".barcode-number")?.textContent ?? "",
+      black: row ? row.some((v, i) => i % 4 === 0 && v === 0) : false,
+      screenShown: document.getElementById("mainScreen")?.hidden === false,
+    };
+  });
 }
 
-const barsFrame = (page: Page): Promise<BarsFrame> =>
+const firstFrame = (page: Page): Promise<FirstFrame> =>
   page
-    .waitForFunction(() => window.barsFrame)
-    .then((seen) => seen.jsonValue() as Promise<BarsFrame>);
-
-/**
- * The view's chunk is fetched in the start's own task and opens the view within the first few
- * frames (a handful on a loaded test machine); the first frame already shows the filled screen.
- */
-const FIRST_FRAMES = 10;
+    .waitForFunction(() => window.barcodeFirstFrame)
+    .then((seen) => seen.jsonValue() as Promise<FirstFrame>);
 
 /** What the outside decoder reads in a screenshot of the whole screen. */
 async function readScreen(page: Page): Promise<string | undefined> {
@@ -103,18 +90,21 @@ async function addPerson(page: Page, name: string, number: string): Promise<void
 }
 
 test.describe("a start at /?show=barcode", () => {
-  test("with a stored athlete shows the bars within the first frames, from the store alone, the screen filled behind; closing shows it at the plain address", async ({
+  test("with a stored athlete shows the bars in the first frame, the screen filled behind; closing shows it at the plain address", async ({
     page,
     problems,
   }) => {
-    await page.addInitScript(recordBarsFrame);
+    await page.addInitScript(recordFirstFrame);
     await seedStore(page, { athlete, aData: storedRunData("Bushy"), extras: { ice: ICE } });
     // No reply from the service: the view comes from what is stored.
     await page.route("**/lib/**", (route) => route.abort("internetdisconnected"));
     await page.goto("/?show=barcode");
-    const seen = await barsFrame(page);
-    expect(seen).toMatchObject({ screenShown: true, number: "A2345678" });
-    expect(seen.framesBefore).toBeLessThanOrEqual(FIRST_FRAMES);
+    expect(await firstFrame(page)).toEqual({
+      open: true,
+      number: "A2345678",
+      black: true,
+      screenShown: true,
+    });
     const view = page.locator("#barcodeView");
     await expect(view.locator(".barcode-ice")).toHaveText(`ICE: ${ICE}`);
     await expect(view.locator(".barcode-advice")).toHaveText(BRIGHTNESS_ADVICE);
@@ -154,11 +144,11 @@ test.describe("a start at /?show=barcode without a network", () => {
   // The service worker must run; Playwright's default, set here so a change to it elsewhere shows.
   test.use({ serviceWorkers: "allow" });
 
-  test("comes from the service worker and shows the bars within its first frames", async ({
+  test("comes from the service worker and shows the bars in its first frame", async ({
     page,
     context,
   }) => {
-    await page.addInitScript(recordBarsFrame);
+    await page.addInitScript(recordFirstFrame);
     await seedStore(page, { athlete, aData: storedRunData("Bushy") });
     await page.goto("/");
     await expect(page.locator("#s_udat")).not.toHaveText("");
@@ -167,9 +157,7 @@ test.describe("a start at /?show=barcode without a network", () => {
     await context.setOffline(true);
     const start = await page.goto("/?show=barcode");
     expect(start?.fromServiceWorker()).toBe(true);
-    const seen = await barsFrame(page);
-    expect(seen).toMatchObject({ screenShown: true, number: "A2345678" });
-    expect(seen.framesBefore).toBeLessThanOrEqual(FIRST_FRAMES);
+    expect(await firstFrame(page)).toMatchObject({ open: true, black: true, number: "A2345678" });
     expect(await readScreen(page)).toBe("A2345678");
   });
 });
@@ -178,10 +166,10 @@ test.describe("a start at /?show=barcode, no profile stored", () => {
   test("starts with the registration", async ({ page, problems }) => {
     await page.goto("/?show=barcode");
     await expect(page.locator("#loginModal")).toBeVisible();
+    await expect(page.locator("#barcodeView")).toHaveCount(0);
     await registerSampleAthlete(page);
     await expect(page.locator("#mainScreen")).toBeVisible();
-    await expect(page.locator("#barcodeView")).toBeHidden();
-    expect(new URL(page.url()).search).toBe("");
+    await expect(page.locator("#barcodeView")).toHaveCount(0);
     expect(problems.list).toEqual([]);
   });
 });
