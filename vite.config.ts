@@ -120,7 +120,6 @@ export default defineConfig(({ mode }) => {
     preview: { port, strictPort: true, headers },
     test: {
       environment: "jsdom",
-      setupFiles: ["tests/fakes/listCodeIn.ts"],
       include: [
         "core/**/*.test.ts",
         "platform/**/*.test.ts",

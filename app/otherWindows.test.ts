@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { defaultLayout } from "../core/profile.ts";
 import { RUN_DATA_PATH } from "../core/service.ts";
 import { isShown, makeApp, type TestApp, text } from "../tests/fakes/app.ts";
@@ -73,11 +73,12 @@ describe("another window's hard reset", () => {
 });
 
 describe("the extras another window stores", () => {
-  it("are what the barcode shows next, and a cleared store clears them", () => {
+  it("are what the barcode shows next, and a cleared store clears them", async () => {
     const app = openWindow();
     const extras = { ice: "Sam 07700 900123", family: [{ name: "Ada", number: "111" }] };
     app.platform.changeFromOtherWindow("extras", JSON.stringify(extras));
     tap(app, "btnBarcode");
+    await vi.waitFor(() => expect(app.doc.querySelector(".barcode-ice")).not.toBeNull());
     expect(app.doc.querySelector(".barcode-ice")?.textContent).toBe("ICE: Sam 07700 900123");
     expect(app.doc.querySelectorAll("#bcWho button")).toHaveLength(2);
     app.platform.clearFromOtherWindow();

@@ -62,7 +62,7 @@ export interface BarCanvas {
   width: number;
   height: number;
   getBoundingClientRect(): { width: number; height: number };
-  getContext(contextId: "2d", options?: { alpha: boolean }): BarContext | null;
+  getContext(contextId: "2d"): BarContext | null;
 }
 
 /**
@@ -82,9 +82,7 @@ export function paintOnCanvas(
   const height = Math.max(1, Math.round(box.height * ratio));
   if (canvas.width !== width) canvas.width = width;
   if (canvas.height !== height) canvas.height = height;
-  // Opaque: the bars are painted on white over the whole surface, and an opaque surface is the
-  // cheaper one to draw and to put on the screen in the first frame.
-  const context = canvas.getContext("2d", { alpha: false });
+  const context = canvas.getContext("2d");
   if (!context) return false;
   return paintBars(context, widths, width, height);
 }

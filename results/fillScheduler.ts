@@ -7,14 +7,12 @@ export type Step = [name: string, run: () => void];
 /**
  * A step of a fill put off until after the first frame: its steps, or nothing to do; and the
  * elements it fills, emptied should it fail, so an older record's rows never stay beside the
- * newer record's name. `wait`, where given, is asked before the step starts: what the step waits
- * for first (its code, still on its way), or nothing.
+ * newer record's name.
  */
 export type ListStep = [
   name: string,
   start: () => Iterable<void> | undefined,
   fills?: readonly string[],
-  wait?: () => Promise<void> | undefined,
 ];
 
 /**
@@ -34,46 +32,15 @@ export function runFill(
   state.topShown.announce(data, app.dbg);
   state.fill.started += 1;
   const fill = state.fill.started;
-  runInSlices(app, listSteps(app, fill, later), () => {
+  app.platform.inSlices(listSteps(app, fill, later), () => {
     if (state.fill.started === fill) state.resultsShown.announce(data, app.dbg);
   });
 }
 
-/**
- * Runs the steps in slices until one yields what it waits for; once that has settled, on in
- * slices again. `done` runs once the steps are all through.
- */
-function runInSlices(app: App, steps: Iterator<Promise<void> | undefined>, done: () => void): void {
-  let waiting = false;
-  const untilWait: Iterator<undefined> = {
-    next: () => {
-      const step = steps.next();
-      if (step.done || step.value === undefined)
-        return { done: step.done === true, value: undefined };
-      waiting = true;
-      const resume = () => runInSlices(app, steps, done);
-      void step.value.then(resume, resume);
-      return { done: true, value: undefined };
-    },
-  };
-  app.platform.inSlices(untilWait, () => {
-    if (!waiting) done();
-  });
-}
-
-function* listSteps(
-  app: App,
-  fill: number,
-  lists: readonly ListStep[],
-): Generator<Promise<void> | undefined> {
+function* listSteps(app: App, fill: number, lists: readonly ListStep[]): Generator<void> {
   const current = () => app.state.fill.started === fill;
-  for (const [name, start, fills = [], wait] of lists) {
+  for (const [name, start, fills = []] of lists) {
     if (!current()) return;
-    const coming = wait?.();
-    if (coming) {
-      yield coming;
-      if (!current()) return;
-    }
     try {
       const steps = start()?.[Symbol.iterator]();
       if (!steps) continue;

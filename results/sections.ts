@@ -1,8 +1,13 @@
 import type { App } from "../core/appState.ts";
 import { LAYOUT_KEYS, type LayoutKey, type RunData } from "../core/records.ts";
 import type { RunLists } from "../core/runLists.ts";
-import type { ListFills } from "./listCode.ts";
+import { fillChallenges } from "./challenges/fillChallenges.ts";
+import { fillEventHistory } from "./eventHistory.ts";
+import { fillFreedomRuns } from "./freedomRuns.ts";
 import { drawRunChart } from "./runChart.ts";
+import { fillStats } from "./stats/fillStats.ts";
+import { fillSummaries } from "./summaries.ts";
+import { fillVolunteering } from "./volunteering.ts";
 
 /**
  * A section's part of the fill that runs after the first frame: its steps, or nothing to do; and
@@ -10,11 +15,8 @@ import { drawRunChart } from "./runChart.ts";
  */
 interface SectionFill {
   name: string;
-  /** `code`: the lists' chunk (results/listCode.ts), for every fill but the chart's. */
-  start: (app: App, lists: RunLists, data: RunData, code: ListFills) => Iterable<void> | undefined;
+  start: (app: App, lists: RunLists, data: RunData) => Iterable<void> | undefined;
   fills?: readonly string[];
-  /** Its code comes with the first screen: it needs no chunk. */
-  withFirstScreen?: true;
 }
 
 /** A card of the results screen, as the skeleton (index.html) has it. */
@@ -49,7 +51,6 @@ export const SECTIONS: readonly Section[] = [
       // run the athlete has) are read once the first frame is out.
       name: "chart",
       start: (app, { last }) => void (last && drawRunChart(app, last)),
-      withFirstScreen: true,
     },
   },
   {
@@ -60,8 +61,7 @@ export const SECTIONS: readonly Section[] = [
     laidOut: false,
     fill: {
       name: "my stats",
-      start: (app, { last }, data, code) =>
-        last ? code.fillStats(app, last, data.runs) : undefined,
+      start: (app, { last }, data) => (last ? fillStats(app, last, data.runs) : undefined),
       fills: ["stat"],
     },
   },
@@ -74,8 +74,7 @@ export const SECTIONS: readonly Section[] = [
     fill: {
       // Each event whose best time is the athlete's best is marked.
       name: "event history",
-      start: (app, { hist }, data, code) =>
-        hist ? code.fillEventHistory(app, hist, data.pbtm) : undefined,
+      start: (app, { hist }, data) => (hist ? fillEventHistory(app, hist, data.pbtm) : undefined),
       fills: ["ehst"],
     },
   },
@@ -87,8 +86,7 @@ export const SECTIONS: readonly Section[] = [
     laidOut: true,
     fill: {
       name: "volunteering",
-      start: (app, { volu }, _data, code) =>
-        volu && volu.length > 0 ? code.fillVolunteering(app, volu) : undefined,
+      start: (app, { volu }) => (volu && volu.length > 0 ? fillVolunteering(app, volu) : undefined),
       fills: ["vhst"],
     },
   },
@@ -100,8 +98,7 @@ export const SECTIONS: readonly Section[] = [
     laidOut: true,
     fill: {
       name: "freedom runs",
-      start: (app, { free }, _data, code) =>
-        free && free.length > 0 ? code.fillFreedomRuns(app, free) : undefined,
+      start: (app, { free }) => (free && free.length > 0 ? fillFreedomRuns(app, free) : undefined),
       fills: ["fhst"],
     },
   },
@@ -114,7 +111,7 @@ export const SECTIONS: readonly Section[] = [
     fill: {
       // The alphabet challenge is read from the same history in the same step.
       name: "summaries",
-      start: (app, { hist }, _data, code) => (hist ? code.fillSummaries(app, hist) : undefined),
+      start: (app, { hist }) => (hist ? fillSummaries(app, hist) : undefined),
       fills: ["ihst", "ialp", "calp"],
     },
   },
@@ -128,8 +125,7 @@ export const SECTIONS: readonly Section[] = [
     laidOut: false,
     fill: {
       name: "challenges",
-      start: (app, { hist, volu }, _data, code) =>
-        hist ? code.fillChallenges(app, hist, volu) : undefined,
+      start: (app, { hist, volu }) => (hist ? fillChallenges(app, hist, volu) : undefined),
       fills: ["chal"],
     },
   },

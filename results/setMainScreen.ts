@@ -1,5 +1,4 @@
 import type { App } from "../core/appState.ts";
-import { LOG_FAILURE } from "../core/debug.ts";
 import { defaultLayout, layoutOf } from "../core/profile.ts";
 import { asText } from "../core/readers.ts";
 import type { RunData } from "../core/records.ts";
@@ -7,13 +6,11 @@ import { readRunLists } from "../core/runLists.ts";
 import { ATHLETE_KEY, RUN_DATA_KEY, saveRecord, saveRecordInSteps } from "../core/store.ts";
 import { JSON_STEPS } from "../speed/switches.ts";
 import { byId, show } from "../ui/dom.ts";
-import { showPartNote } from "../ui/lazyPart.ts";
 import { startAgainForAnotherAthlete } from "./anotherAthlete.ts";
 import { type ListStep, runFill, type Step } from "./fillScheduler.ts";
 import { fillLastTimes } from "./lastTimes.ts";
 import { fillLatestResult } from "./latestResult.ts";
 import { setSwitchesFromProfile, showSections } from "./layout.ts";
-import { type ListFills, listFills, listFillsComing } from "./listCode.ts";
 import { colourNameBar, fillNameBar } from "./nameBar.ts";
 import { SECTIONS } from "./sections.ts";
 import { fillSettingsValues } from "./settingsValues.ts";
@@ -70,39 +67,13 @@ export function setMainScreen(app: App): void {
       () => data.volc === true && byId(doc, "dVolT").classList.add("milestone"),
     ],
   ];
-  // The lists' code, asked for in this fill's own task; the first list that needs it waits for
-  // it, once, should it be on its way still.
-  let coming = listFillsComing();
-  const waitForCode = () => {
-    const wait = coming;
-    coming = undefined;
-    return wait;
-  };
-  let saidNotLoaded = false;
-  const listsNotLoaded = () => {
-    if (saidNotLoaded) return;
-    saidNotLoaded = true;
-    app.dbg("setMainScreen: the lists' code could not be loaded", LOG_FAILURE);
-    showPartNote(app, byId(doc, "partNote"));
-  };
   const later: ListStep[] = [
     // The sections below the top wait for the first frame that shows the screen; from the next
     // one on they are laid out as they come near the view.
     ["sections below the top", () => void releaseBelowTop(doc)],
-    ...SECTIONS.flatMap(({ fill }): ListStep[] => {
-      if (!fill) return [];
-      const start = () => {
-        const code = listFills();
-        if (!code && !fill.withFirstScreen) {
-          // Nothing of this list was written: its body keeps what it shows, and the next fill
-          // asks for the code again.
-          listsNotLoaded();
-          return undefined;
-        }
-        return fill.start(app, lists, data, code as ListFills);
-      };
-      return [[fill.name, start, fill.fills, fill.withFirstScreen ? undefined : waitForCode]];
-    }),
+    ...SECTIONS.flatMap(({ fill }): ListStep[] =>
+      fill ? [[fill.name, () => fill.start(app, lists, data), fill.fills]] : [],
+    ),
     // The run data is the largest record: its text is written in steps, once the lists are in.
     // The start-up fill shows the very record the store holds, which needs no writing again.
     ["store", () => (state.fill.stored === data ? undefined : storeRunData(app, data, athlete))],

@@ -64,8 +64,7 @@ export function lazyPart<T>(
   };
 }
 
-/** Says in the place's note that its part could not be loaded. */
-export function showPartNote(app: App, note: HTMLElement): void {
+function showPartNote(app: App, note: HTMLElement): void {
   // Emptied and filled after a paint, so that a screen reader announces it at each failed tap.
   note.textContent = "";
   note.hidden = false;

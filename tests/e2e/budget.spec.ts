@@ -21,23 +21,20 @@ test("the built app keeps every speed measure: the bench's switches leave no tra
   expect(switchesLeftIn(process.env.DIST_DIR ?? "dist")).toEqual([]);
 });
 
-test("the barcode's encoder comes with the first screen, the settings' extras and the lists' fills apart from it", () => {
+test("the barcode's encoder and the settings' extras are no part of the first screen, and are kept on the device", () => {
   const dist = process.env.DIST_DIR ?? "dist";
   const holding = (text: string) => (file: string) =>
     readFileSync(join(dist, file), "utf8").includes(text);
   const first = firstScreenBytes(dist).files;
-  // The stop symbol's pattern, which only the encoder's table holds: a start from the home
-  // screen's shortcut draws the code in its first frame, with nothing more to fetch.
-  expect(first.filter(holding("2331112"))).toHaveLength(1);
-  // The family's rows, which only the settings use, and the My Stats lines, which only the lists
-  // after the first frame show, load apart; precached by the service worker, so they work
-  // without a network.
-  for (const text of ["Please enter a name", "Fastest: "]) {
+  // The stop symbol's pattern, which only the encoder's table holds; and a message only the
+  // family's rows give.
+  for (const text of ["2331112", "Please enter a name"]) {
     expect(first.filter(holding(text)), text).toEqual([]);
     const chunks = readdirSync(join(dist, "assets")).filter(
       (file) => file.endsWith(".js") && holding(text)(join("assets", file)),
     );
     expect(chunks, text).toHaveLength(1);
+    // Precached by the service worker, so they work without a network.
     expect(readFileSync(join(dist, "sw.js"), "utf8")).toContain(`assets/${chunks[0]}`);
   }
 });

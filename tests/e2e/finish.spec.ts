@@ -22,45 +22,58 @@ const athlete = registeredProfile({
 });
 const ICE = "Sam 07700 900123";
 
-interface FirstFrame {
-  open: boolean;
-  number: string;
-  black: boolean;
+interface BarsFrame {
+  /** The first frame shows the filled screen, not the registration. */
   screenShown: boolean;
+  /** The frames, from the first, until the one that shows the view open with its bars. */
+  framesBefore: number;
+  number: string;
 }
 
 declare global {
   interface Window {
-    barcodeFirstFrame?: FirstFrame;
+    barsFrame?: BarsFrame;
     sameDocument?: boolean;
   }
 }
 
 /**
- * What the page's very first frame shows, read in a frame callback registered before any of the
- * page's own script: the view open, its number, and black bars on its canvas.
+ * Frame by frame from the page's very first one, in frame callbacks registered before any of
+ * the page's own script: whether the first frame shows the filled screen, and how many frames
+ * go by before one shows the view open with black bars on its canvas.
  */
-function recordFirstFrame(): void {
-  requestAnimationFrame(() => {
+function recordBarsFrame(): void {
+  let frames = 0;
+  let screenShown = false;
+  const look = () => {
+    if (frames === 0) screenShown = document.getElementById("mainScreen")?.hidden === false;
     const view = document.getElementById("barcodeView") as HTMLDialogElement | null;
     const canvas = document.getElementById("barcodeDrawing") as HTMLCanvasElement | null;
     const row =
-      canvas && canvas.width > 0
+      view?.open && canvas && canvas.width > 0
         ? canvas.getContext("2d")?.getImageData(0, canvas.height >> 1, canvas.width, 1).data
         : undefined;
-    window.barcodeFirstFrame = {
-      open: view?.open === true,
-      number: view?.querySelector(".barcode-number")?.textContent ?? "",
-      black: row ? row.some((v, i) => i % 4 === 0 && v === 0) : false,
-      screenShown: document.getElementById("mainScreen")?.hidden === false,
-    };
-  });
+    if (row?.some((v, i) => i % 4 === 0 && v === 0)) {
+      const number = view?.querySelector(".barcode-number")?.textContent ?? "";
+      window.barsFrame = { screenShown, framesBefore: frames, number };
+      return;
+    }
+    frames += 1;
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
 }
 
-const firstFrame = (page: Page): Promise<FirstFrame> =>
+const barsFrame = (page: Page): Promise<BarsFrame> =>
   page
-    .waitForFunction(() => window.barcodeFirstFrame)
-    .then((seen) => seen.jsonValue() as Promise<FirstFrame>);
+    .waitForFunction(() => window.barsFrame)
+    .then((seen) => seen.jsonValue() as Promise<BarsFrame>);
+
+/**
+ * The view's chunk is fetched in the start's own task and opens the view within the first few
+ * frames (a handful on a loaded test machine); the first frame already shows the filled screen.
+ */
+const FIRST_FRAMES = 10;
 
 /** What the outside decoder reads in a screenshot of the whole screen. */
 async function readScreen(page: Page): Promise<string | undefined> {
@@ -90,21 +103,18 @@ async function addPerson(page: Page, name: string, number: string): Promise<void
 }
 
 test.describe("a start at /?show=barcode", () => {
-  test("with a stored athlete shows the bars in the first frame, the screen filled behind; closing shows it at the plain address", async ({
+  test("with a stored athlete shows the bars within the first frames, from the store alone, the screen filled behind; closing shows it at the plain address", async ({
     page,
     problems,
   }) => {
-    await page.addInitScript(recordFirstFrame);
+    await page.addInitScript(recordBarsFrame);
     await seedStore(page, { athlete, aData: storedRunData("Bushy"), extras: { ice: ICE } });
     // No reply from the service: the view comes from what is stored.
     await page.route("**/lib/**", (route) => route.abort("internetdisconnected"));
     await page.goto("/?show=barcode");
-    expect(await firstFrame(page)).toEqual({
-      open: true,
-      number: "A2345678",
-      black: true,
-      screenShown: true,
-    });
+    const seen = await barsFrame(page);
+    expect(seen).toMatchObject({ screenShown: true, number: "A2345678" });
+    expect(seen.framesBefore).toBeLessThanOrEqual(FIRST_FRAMES);
     const view = page.locator("#barcodeView");
     await expect(view.locator(".barcode-ice")).toHaveText(`ICE: ${ICE}`);
     await expect(view.locator(".barcode-advice")).toHaveText(BRIGHTNESS_ADVICE);
@@ -144,11 +154,11 @@ test.describe("a start at /?show=barcode without a network", () => {
   // The service worker must run; Playwright's default, set here so a change to it elsewhere shows.
   test.use({ serviceWorkers: "allow" });
 
-  test("comes from the service worker and shows the bars in its first frame", async ({
+  test("comes from the service worker and shows the bars within its first frames", async ({
     page,
     context,
   }) => {
-    await page.addInitScript(recordFirstFrame);
+    await page.addInitScript(recordBarsFrame);
     await seedStore(page, { athlete, aData: storedRunData("Bushy") });
     await page.goto("/");
     await expect(page.locator("#s_udat")).not.toHaveText("");
@@ -157,7 +167,9 @@ test.describe("a start at /?show=barcode without a network", () => {
     await context.setOffline(true);
     const start = await page.goto("/?show=barcode");
     expect(start?.fromServiceWorker()).toBe(true);
-    expect(await firstFrame(page)).toMatchObject({ open: true, black: true, number: "A2345678" });
+    const seen = await barsFrame(page);
+    expect(seen).toMatchObject({ screenShown: true, number: "A2345678" });
+    expect(seen.framesBefore).toBeLessThanOrEqual(FIRST_FRAMES);
     expect(await readScreen(page)).toBe("A2345678");
   });
 });
@@ -166,10 +178,10 @@ test.describe("a start at /?show=barcode, no profile stored", () => {
   test("starts with the registration", async ({ page, problems }) => {
     await page.goto("/?show=barcode");
     await expect(page.locator("#loginModal")).toBeVisible();
-    await expect(page.locator("#barcodeView")).toHaveCount(0);
     await registerSampleAthlete(page);
     await expect(page.locator("#mainScreen")).toBeVisible();
-    await expect(page.locator("#barcodeView")).toHaveCount(0);
+    await expect(page.locator("#barcodeView")).toBeHidden();
+    expect(new URL(page.url()).search).toBe("");
     expect(problems.list).toEqual([]);
   });
 });

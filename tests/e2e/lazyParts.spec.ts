@@ -26,6 +26,15 @@ for (const { part, chunk, button, opened } of [
       expect((await saving).suggestedFilename()).toBe("stridewell-A2345678.png");
     },
   },
+  {
+    part: "the barcode view",
+    chunk: "**/assets/barcodeView-*.js",
+    button: "Show my barcode",
+    opened: async (page: Page, tap: () => Promise<void>) => {
+      await tap();
+      await expect(page.locator("#barcodeView")).toBeVisible();
+    },
+  },
 ]) {
   test(`${part}: a chunk that fails says so at each tap, and the next tap loads it`, async ({
     page,
@@ -53,28 +62,3 @@ for (const { part, chunk, button, opened } of [
     expect(problems.list).toEqual([]);
   });
 }
-
-test("the lists' code that fails to load leaves each list as it was, says so, and the next fill loads it", async ({
-  page,
-  problems,
-}) => {
-  const chunk = "**/assets/listFills-*.js";
-  await page.route(chunk, (route) => route.fulfill({ status: 404, body: "Not Found" }));
-  await openResults(page);
-  await expect(page.getByRole("alert").filter({ hasText: NOTE })).toBeVisible();
-  // No list was emptied for want of its code: each keeps the skeleton's first text.
-  await expect(page.locator("#ehst")).toHaveText(
-    "Event history will show here once you have completed a run",
-  );
-  await expect(page.locator("#stat")).toHaveText(
-    "Your stats will show here once your results are in",
-  );
-
-  await page.unroute(chunk);
-  await page.locator("#btnRefresh").click();
-  await expect(page.locator("#ehst .ev-block, #ehst > *").first()).not.toHaveText(
-    "Event history will show here once you have completed a run",
-  );
-  await expect(page.locator("#stFastest")).toBeVisible();
-  expect(problems.list).toEqual([]);
-});
