@@ -114,6 +114,9 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: "dist",
       target: "es2022",
+      // Every browser the app runs in preloads modules itself: the polyfill would only weigh on
+      // the first screen.
+      modulePreload: { polyfill: false },
     },
     server: { port },
     // `npm start` serves the built app with the headers a static host should send.
