@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { runChartDefinition } from "../results/runChart.ts";
-import { fakeCanvas, RecordingContext } from "../tests/fakes/canvas.ts";
+import { drawnOnMainThread, fakeCanvas, RecordingContext } from "../tests/fakes/canvas.ts";
 import { ChartPainter, type ChartWorker, WORKER_TIME_LIMIT_MS } from "./painter.ts";
 import type { PaintRequest } from "./paintMessages.ts";
 
@@ -171,7 +171,7 @@ describe.each([
     expect(logs).toEqual([]);
   });
 
-  it("stops a worker that does not answer in time and draws the newest drawing on the main thread", () => {
+  it("stops a worker that does not answer in time and draws the newest drawing on the main thread", async () => {
     const worker = new FakeWorker();
     const { canvas, logs, paint, texts, timeRunsOut } = setUp(() => worker, renderer);
     paint("first");
@@ -179,6 +179,7 @@ describe.each([
     expect(canvas.dataset.drawn).toBeUndefined();
     timeRunsOut();
     expect(worker.terminated).toBe(true);
+    await drawnOnMainThread();
     expect(texts()).toContain("second");
     expect(texts()).not.toContain("first");
     expect(canvas.dataset.drawn).toBe("2");
@@ -187,6 +188,7 @@ describe.each([
     // Later drawings go on, on the main thread; a late word from the stopped worker is ignored.
     paint("third");
     worker.reply({ generation: 1, bitmap: bitmap() });
+    await drawnOnMainThread();
     expect(worker.sent).toHaveLength(2);
     expect(texts()).toContain("third");
     expect(canvas.dataset.drawn).toBe("3");
@@ -198,28 +200,33 @@ describe.each([
     ["a reply it cannot read", (w: FakeWorker) => w.emit("messageerror", {})],
     ["a failure", (w: FakeWorker) => w.reply({ generation: 2, failure: "no 2D context" })],
     ["a reply of the wrong shape", (w: FakeWorker) => w.reply({ generation: "2" })],
-  ])("after %s, draws the waiting drawing and every later one on the main thread", (_, fault) => {
-    const worker = new FakeWorker();
-    const { canvas, logs, paint, texts, images } = setUp(() => worker, renderer);
-    paint("first");
-    paint("second");
-    fault(worker);
-    // A second word from the stopped worker changes nothing.
-    worker.emit("error", {});
-    expect(worker.terminated).toBe(true);
-    expect(texts()).toContain("second");
-    expect(texts()).not.toContain("first");
-    expect(canvas.dataset.drawn).toBe("2");
-    expect(logs).toHaveLength(1);
+  ])(
+    "after %s, draws the waiting drawing and every later one on the main thread",
+    async (_, fault) => {
+      const worker = new FakeWorker();
+      const { canvas, logs, paint, texts, images } = setUp(() => worker, renderer);
+      paint("first");
+      paint("second");
+      fault(worker);
+      // A second word from the stopped worker changes nothing.
+      worker.emit("error", {});
+      expect(worker.terminated).toBe(true);
+      await drawnOnMainThread();
+      expect(texts()).toContain("second");
+      expect(texts()).not.toContain("first");
+      expect(canvas.dataset.drawn).toBe("2");
+      expect(logs).toHaveLength(1);
 
-    paint("third");
-    expect(worker.sent).toHaveLength(2);
-    expect(texts()).toContain("third");
-    expect(canvas.dataset.drawn).toBe("3");
-    // A canvas that shows bitmaps keeps doing so: it cannot be given a 2D context any more.
-    expect(images()).toHaveLength(renderer ? 2 : 0);
-    expect([canvas.width, canvas.height]).toEqual([620, 840]);
-  });
+      paint("third");
+      await drawnOnMainThread();
+      expect(worker.sent).toHaveLength(2);
+      expect(texts()).toContain("third");
+      expect(canvas.dataset.drawn).toBe("3");
+      // A canvas that shows bitmaps keeps doing so: it cannot be given a 2D context any more.
+      expect(images()).toHaveLength(renderer ? 2 : 0);
+      expect([canvas.width, canvas.height]).toEqual([620, 840]);
+    },
+  );
 });
 
 describe("the painter without a drawing worker", () => {
@@ -231,13 +238,23 @@ describe("the painter without a drawing worker", () => {
         throw new DOMException("refused", "SecurityError");
       },
     ],
-  ])("draws at once on the main thread when %s, and says so once", (_, start) => {
-    const { canvas, logs, paint, texts, starts } = setUp(start);
-    paint("first");
-    paint("second");
-    expect(texts().filter((t) => t === "first" || t === "second")).toEqual(["first", "second"]);
-    expect(canvas.dataset.drawn).toBe("2");
-    expect(starts()).toBe(1);
-    expect(logs).toEqual([expect.stringMatching(/^info: chart: drawing on the main thread/)]);
-  });
+  ])(
+    "draws on the main thread when %s, the newest drawing only, and says so once",
+    async (_, start) => {
+      const { canvas, logs, paint, texts, starts } = setUp(start);
+      paint("first");
+      paint("second");
+      expect(canvas.dataset.drawn).toBeUndefined();
+      await drawnOnMainThread();
+      // The drawing code comes in once: by then the first drawing is out of date.
+      expect(texts().filter((t) => t === "first" || t === "second")).toEqual(["second"]);
+      expect(canvas.dataset.drawn).toBe("2");
+      paint("third");
+      await drawnOnMainThread();
+      expect(texts()).toContain("third");
+      expect(canvas.dataset.drawn).toBe("3");
+      expect(starts()).toBe(1);
+      expect(logs).toEqual([expect.stringMatching(/^info: chart: drawing on the main thread/)]);
+    },
+  );
 });

@@ -6,9 +6,12 @@
 // With a worker, the canvas shows the pixels through a bitmap renderer rather than a 2D context:
 // a 2D canvas is handed to the compositor again with every frame of the page, a cost on a slow
 // phone even in frames in which the chart did not change.
+//
+// The drawing code itself comes with the worker; the main thread fetches its own copy only the
+// first time it has to draw, so the first screen does not carry it for the few browsers that need
+// it.
 
 import type { PaintReply, PaintRequest } from "./paintMessages.ts";
-import { render, renderToBitmap } from "./runGraph.ts";
 import {
   type CanvasSurface,
   type ChartCanvas,
@@ -50,6 +53,9 @@ export interface BitmapRenderer {
   transferFromImageBitmap(bitmap: ImageBitmap | null): void;
 }
 
+/** The drawing code, as the main thread fetches it. */
+type Drawing = typeof import("./runGraph.ts");
+
 /** The log the painter writes to: a failure, or information; the app gives each its level. */
 interface PainterLog {
   failure(...args: unknown[]): void;
@@ -89,6 +95,8 @@ export class ChartPainter {
   private answered = 0;
 
   private readonly surface: CanvasSurface<PaintedCanvas>;
+  /** The drawing code, asked for the first time the main thread draws. */
+  private drawing: Promise<Drawing> | undefined;
 
   constructor(
     private readonly canvas: PaintedCanvas,
@@ -220,25 +228,40 @@ export class ChartPainter {
     this.worker = undefined;
     const waiting = this.waiting;
     this.waiting = undefined;
-    if (!waiting) return;
-    try {
-      this.drawHere(waiting.generation, waiting.definition);
-    } catch (err) {
-      this.setup.log.failure("chart: not drawn:", err);
-    }
+    if (waiting) this.drawHere(waiting.generation, waiting.definition);
   }
 
-  /** A surface without a context to draw with is left alone. */
+  /**
+   * Draws here once the drawing code is in, unless a newer drawing (or a clear) has come by then.
+   * A surface without a context to draw with is left alone.
+   */
   private drawHere(generation: number, definition: ChartDefinition): void {
+    this.drawing ??= import("./runGraph.ts");
+    this.drawing.then(
+      (drawing) => {
+        if (generation !== this.generation) return;
+        try {
+          this.drawWith(drawing, definition);
+          this.canvas.dataset.drawn = String(generation);
+        } catch (err) {
+          this.setup.log.failure("chart: not drawn:", err);
+        }
+      },
+      (err) => {
+        // The next drawing asks again.
+        this.drawing = undefined;
+        this.setup.log.failure("chart: the drawing code did not load:", err);
+      },
+    );
+  }
+
+  private drawWith(drawing: Drawing, definition: ChartDefinition): void {
     if (this.renderer) {
-      const bitmap = drawnOffscreen(definition, surfaceSize(this.surface));
-      if (!bitmap) return;
-      this.copyIn(bitmap);
-    } else {
-      if (!this.canvas.getContext("2d")) return;
-      render(this.surface, definition);
+      const bitmap = drawnOffscreen(drawing, definition, surfaceSize(this.surface));
+      if (bitmap) this.copyIn(bitmap);
+    } else if (this.canvas.getContext("2d")) {
+      drawing.render(this.surface, definition);
     }
-    this.canvas.dataset.drawn = String(generation);
   }
 }
 
@@ -246,9 +269,13 @@ export class ChartPainter {
  * The drawing on a canvas of its own, for a canvas that already shows bitmaps: it exists wherever
  * the worker could start, as the worker draws on one too.
  */
-function drawnOffscreen(definition: ChartDefinition, size: SurfaceSize): ImageBitmap | undefined {
+function drawnOffscreen(
+  drawing: Drawing,
+  definition: ChartDefinition,
+  size: SurfaceSize,
+): ImageBitmap | undefined {
   if (typeof OffscreenCanvas === "undefined") return undefined;
-  return renderToBitmap(
+  return drawing.renderToBitmap(
     new OffscreenCanvas(size.backingWidth, size.backingHeight),
     definition,
     size,

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { LOG_FAILURE } from "../core/debug.ts";
 import { getSeconds } from "../core/timeText.ts";
 import { makeApp } from "../tests/fakes/app.ts";
-import { type Op, RecordingContext } from "../tests/fakes/canvas.ts";
+import { drawnOnMainThread, type Op, RecordingContext } from "../tests/fakes/canvas.ts";
 import { chartPoints, drawRunChart } from "./runChart.ts";
 
 describe("getSeconds", () => {
@@ -128,7 +128,7 @@ describe("drawRunChart", () => {
     expect(named()).toBe("17/01/2026 · Bushy · 28:10");
   });
 
-  it("draws the runs on myGraph with the app's texts, fonts and margins", () => {
+  it("draws the runs on myGraph with the app's texts, fonts and margins", async () => {
     const app = makeApp();
     const context = new RecordingContext();
     canvasOf(app).getContext = (() => context) as never;
@@ -137,6 +137,7 @@ describe("drawRunChart", () => {
       { date: "10/01/2026", time: "" },
       { date: "03/01/2026", time: "25:30" },
     ]);
+    await drawnOnMainThread();
     const drawn = context.ops.flatMap((o: Op) =>
       o.op === "text" ? [`${o.text} ${o.font}`] : o.op === "fill" ? [`dot ${o.path[0]?.[1]}`] : [],
     );
@@ -173,23 +174,26 @@ describe("drawRunChart", () => {
     { date: "10/01/2026", time: "25:30" },
   ];
 
-  it("charts the other runs at once when one run's time is a huge slip", () => {
+  it("charts the other runs at once when one run's time is a huge slip", async () => {
     const plain = makeApp();
     const plainDrawing = recordChart(plain);
     drawRunChart(plain, ordinary);
     const app = makeApp();
     const drawing = recordChart(app);
     drawRunChart(app, [{ date: "24/01/2026", time: "999999999:00:00" }, ...ordinary]);
+    await drawnOnMainThread();
+    expect(plainDrawing()).toContain("dot 80");
     expect(drawing()).toEqual(plainDrawing());
   });
 
-  it("draws on the main thread once the drawing worker has let its time limit pass", () => {
+  it("draws on the main thread once the drawing worker has let its time limit pass", async () => {
     const app = makeApp();
     const drawing = recordChart(app);
     app.platform.chartWorker = { postMessage() {}, addEventListener() {}, terminate() {} };
     drawRunChart(app, ordinary);
     expect(drawing()).toEqual([]);
     app.platform.runTimers();
+    await drawnOnMainThread();
     expect(drawing()).toEqual([
       "29:00",
       "28:00",

@@ -1,5 +1,5 @@
 import { ChartPainter } from "../chart/painter.ts";
-import { type ChartDefinition, type ChartPoint, renderType } from "../chart/runGraph.ts";
+import { type ChartDefinition, type ChartPoint, renderType } from "../chart/types.ts";
 import type { App, RunChart } from "../core/appState.ts";
 import { LOG_FAILURE, LOG_INFO } from "../core/debug.ts";
 import { asRecord, asText } from "../core/readers.ts";

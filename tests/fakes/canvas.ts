@@ -1,3 +1,4 @@
+import { vi } from "vitest";
 import type { BitmapRenderer, PaintedCanvas } from "../../chart/painter.ts";
 import type { ChartContext } from "../../chart/types.ts";
 
@@ -210,4 +211,10 @@ export function fakeCanvas(
     dataset: {},
     ownerDocument: { defaultView: { devicePixelRatio: options.ratio ?? 1 } },
   };
+}
+
+/** The main thread fetches the chart's drawing code at its first drawing: waits until it has drawn. */
+export async function drawnOnMainThread(): Promise<void> {
+  await vi.dynamicImportSettled();
+  await Promise.resolve();
 }
