@@ -3,9 +3,9 @@ import { LAYOUT_KEYS, type LayoutKey, type RunData } from "../core/records.ts";
 import type { RunLists } from "../core/runLists.ts";
 import { fillChallenges } from "./challenges/fillChallenges.ts";
 import { fillEventHistory } from "./eventHistory.ts";
+import { type ListCode, listCode } from "./fillScheduler.ts";
 import { fillFreedomRuns } from "./freedomRuns.ts";
 import { drawRunChart } from "./runChart.ts";
-import { fillStats } from "./stats/fillStats.ts";
 import { fillSummaries } from "./summaries.ts";
 import { fillVolunteering } from "./volunteering.ts";
 
@@ -17,7 +17,12 @@ interface SectionFill {
   name: string;
   start: (app: App, lists: RunLists, data: RunData) => Iterable<void> | undefined;
   fills?: readonly string[];
+  /** Code of its own the fill runs, fetched once the first frame is out. */
+  code?: ListCode;
 }
+
+/** My Stats' counting is only needed once the first frame is out: its code comes apart. */
+const statsCode = listCode(() => import("./stats/fillStats.ts"));
 
 /** A card of the results screen, as the skeleton (index.html) has it. */
 export interface Section {
@@ -61,7 +66,9 @@ export const SECTIONS: readonly Section[] = [
     laidOut: false,
     fill: {
       name: "my stats",
-      start: (app, { last }, data) => (last ? fillStats(app, last, data.runs) : undefined),
+      code: statsCode,
+      start: (app, { last }, data) =>
+        last ? statsCode.module.fillStats(app, last, data.runs) : undefined,
       fills: ["stat"],
     },
   },

@@ -72,7 +72,7 @@ export function setMainScreen(app: App): void {
     // one on they are laid out as they come near the view.
     ["sections below the top", () => void releaseBelowTop(doc)],
     ...SECTIONS.flatMap(({ fill }): ListStep[] =>
-      fill ? [[fill.name, () => fill.start(app, lists, data), fill.fills]] : [],
+      fill ? [[fill.name, () => fill.start(app, lists, data), fill.fills, fill.code]] : [],
     ),
     // The run data is the largest record: its text is written in steps, once the lists are in.
     // The start-up fill shows the very record the store holds, which needs no writing again.

@@ -3,10 +3,15 @@ import { resolve } from "node:path";
 import { JSDOM, VirtualConsole } from "jsdom";
 import { type App, createState } from "../../core/appState.ts";
 import { createDbg } from "../../core/debug.ts";
+import { SECTIONS } from "../../results/sections.ts";
 import { FakePlatform } from "./platform.ts";
 
 // Tests run from the project's root.
 const html = readFileSync(resolve(process.cwd(), "index.html"), "utf8");
+
+// The code the screen's fills fetch apart is in before any test, so that every test sees a fill
+// whole as soon as it runs it, whichever test comes first; the scheduler's tests cover the wait.
+await Promise.all(SECTIONS.map((section) => section.fill?.code?.load()));
 
 /** The real screen skeleton, in a fresh document of its own. */
 export function loadScreen(): Document {
