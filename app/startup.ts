@@ -49,8 +49,8 @@ interface FirstScreen {
 /** A stored athlete: their stored results at once, then the requests, the map last. */
 function startStored(app: App, first: FirstScreen): void {
   const filled = fillFromStore(app);
-  // From the home screen's shortcut: the view's chunk asked for at once, the code over the screen
-  // as soon as it is in, the screen filling behind it. Once it is closed, a reload starts plainly.
+  // From the home screen's shortcut: the code over the screen in the same first frame, the
+  // screen filling behind it. Once it is closed, a reload starts plainly.
   if (asksForBarcode(app)) first.barcode.openAtStart(() => app.platform.dropQuery());
   // The first screen comes from the store alone: the requests go out once it is on its way.
   app.platform.afterPaint(() => {
@@ -78,7 +78,6 @@ function startNew(app: App, first: FirstScreen): void {
 
 function afterFirstScreen(app: App, first: FirstScreen): void {
   first.afterFirstScreen?.();
-  first.barcode.preload();
   attachLaterSettings(app);
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { start } from "../app/startup.ts";
 import { COUNTRIES_PATH, RUN_DATA_PATH } from "../core/service.ts";
 import { isShown, makeApp, type TestApp } from "../tests/fakes/app.ts";
@@ -19,10 +19,8 @@ function barcodeView(app: TestApp): HTMLDialogElement | null {
   return app.doc.getElementById("barcodeView") as HTMLDialogElement | null;
 }
 
-/** Taps the button and waits for the view's chunk, the first time it is needed. */
-async function openView(app: TestApp): Promise<HTMLDialogElement> {
+function openView(app: TestApp): HTMLDialogElement {
   tap(app, "btnBarcode");
-  await vi.waitFor(() => expect(barcodeView(app)?.hasAttribute("open")).toBe(true));
   return barcodeView(app) as HTMLDialogElement;
 }
 
@@ -73,10 +71,10 @@ describe("the barcode button", () => {
     expect(isShown(other, "btnBarcode")).toBe(false);
   });
 
-  it("opens the view with the number and the name bar's name, from the store alone", async () => {
+  it("opens the view with the number and the name bar's name, from the store alone", () => {
     const app = startedWith("2345678", sampleRunData({ name: "Priya <b>SHARMA</b>" }));
     const sent = app.platform.sent.length;
-    const view = await openView(app);
+    const view = openView(app);
     expect(view.querySelector(".barcode-name")?.textContent).toBe("Priya <b>SHARMA</b>");
     expect(view.querySelector("b")).toBeNull();
     expect(view.querySelector(".barcode-number")?.textContent).toBe("A2345678");
@@ -87,7 +85,7 @@ describe("the barcode button", () => {
 
   it("keeps an open view to the screen's athlete: drawn again at a refresh, closed for another athlete", async () => {
     const app = startedWith("2345678");
-    const view = await openView(app);
+    const view = openView(app);
     app.platform
       .lastTo(RUN_DATA_PATH)
       .reply({ ok: true, data: sampleRunData({ name: "Priya R" }) });
@@ -110,17 +108,14 @@ describe("the barcode button", () => {
     expect(view.querySelector(".barcode-name")?.textContent).toBe("Tom A");
   });
 
-  it("opens in the tap's own task once its chunk is in", async () => {
+  it("opens in the tap's own task", () => {
     const app = startedWith("2345678");
-    // The chunk is fetched once the first screen is all there: the tap finds it in.
-    await vi.waitFor(() => expect(barcodeView(app)).not.toBeNull());
     tap(app, "btnBarcode");
     expect(barcodeView(app)?.hasAttribute("open")).toBe(true);
   });
 
-  it("opens nothing for a profile another window reset since the button showed", async () => {
+  it("opens nothing for a profile another window reset since the button showed", () => {
     const app = startedWith("2345678");
-    await vi.waitFor(() => expect(barcodeView(app)).not.toBeNull());
     // Changed under it, without the store's report: the tap reads the profile afresh.
     app.state.currAthlete.barcode = "";
     tap(app, "btnBarcode");
@@ -133,8 +128,6 @@ describe("a start at the barcode's address", () => {
   function startedAt(query: string, profile?: Record<string, unknown>): TestApp {
     const app = makeApp();
     app.platform.query = query;
-    // No frame goes by: what opens, opens without waiting for the first screen.
-    app.platform.holdPaint = true;
     if (profile) {
       app.platform.stored.set("athlete", JSON.stringify(profile));
       app.platform.stored.set("aData", JSON.stringify(sampleRunData()));
@@ -150,12 +143,10 @@ describe("a start at the barcode's address", () => {
     return app;
   }
 
-  it("fetches the view at once and opens it over the filled screen, then drops the address once closed", async () => {
+  it("opens the view in the start's own task over the filled screen, then drops the address once closed", () => {
     const app = startedAt("?show=barcode", registeredProfile({ barcode: "2345678" }));
-    await vi.waitFor(() => expect(barcodeView(app)?.hasAttribute("open")).toBe(true));
     const view = barcodeView(app);
-    // Before the first frame's work and before any request: from the store alone.
-    expect(app.platform.sent).toEqual([]);
+    expect(view?.hasAttribute("open")).toBe(true);
     expect(view?.querySelector(".barcode-number")?.textContent).toBe("A2345678");
     expect(view?.querySelector(".barcode-ice")?.textContent).toBe("ICE: Sam 07700 900123");
     const who = [...(view?.querySelectorAll("#bcWho button") ?? [])].map((b) => b.textContent);
@@ -167,7 +158,6 @@ describe("a start at the barcode's address", () => {
     expect(app.platform.queriesDropped).toBe(1);
     expect(app.doc.activeElement?.id).toBe("btnBarcode");
     // The button opens it again, with the address left as it is.
-    app.platform.paint();
     tap(app, "btnBarcode");
     tap(app, "btnBarcodeClose");
     expect(app.platform.queriesDropped).toBe(1);
@@ -177,10 +167,8 @@ describe("a start at the barcode's address", () => {
     ["no profile stored", "?show=barcode", undefined, 1],
     ["a reset profile", "?show=barcode", registeredProfile({ barcode: "" }), 1],
     ["an address that asks for something else", "?show=map", registeredProfile(), 0],
-  ])("with %s, starts as any start", async (_case, query, profile, dropped) => {
+  ])("with %s, starts as any start", (_case, query, profile, dropped) => {
     const app = startedAt(query, profile);
-    app.platform.paint();
-    await settle();
     expect(barcodeView(app)?.hasAttribute("open") ?? false).toBe(false);
     expect(app.doc.querySelector<HTMLDialogElement>("#loginModal")?.open).toBe(
       profile === undefined || profile.barcode === "",

@@ -3,16 +3,12 @@ import { isAthleteNumber } from "../core/profile.ts";
 import { asText } from "../core/readers.ts";
 import { cutText, NAME_CHARS } from "../core/shownText.ts";
 import { byId, show } from "../ui/dom.ts";
-import { lazyPart } from "../ui/lazyPart.ts";
-import type { BarcodeView, ShownAthlete } from "./barcodeView.ts";
+import { type BarcodeView, createBarcodeView, type ShownAthlete } from "./barcodeView.ts";
 
-// The barcode button in the name bar. This module is part of the first screen; the view, the
-// encoder and the painter are a chunk of their own, fetched once the first screen is all there,
-// or at once for a start that asks for the barcode.
+// The barcode button in the name bar. The view, the encoder and the painter come with the first
+// screen: a start from the home screen's shortcut shows the code in its very first frame.
 
 export interface BarcodeButton {
-  /** Fetches the view ahead of the first tap, so the tap opens it at once. */
-  preload(): void;
   /** Opens the view, as a tap on the button does: for the other ways to it on the screen. */
   open(): void;
   /**
@@ -38,12 +34,8 @@ function athleteNumber(app: App): string | undefined {
  */
 export function attachBarcodeButton(app: App): BarcodeButton {
   const button = byId(app.doc, "btnBarcode");
-  const view = lazyPart(
-    app,
-    "barcode",
-    () => import("./barcodeView.ts").then((module) => module.createBarcodeView(app, button)),
-    () => byId(app.doc, "partNote"),
-  );
+  /** Made at its first opening. */
+  let view: BarcodeView | undefined;
   /** The number the view was last opened with. */
   let openFor: string | undefined;
 
@@ -61,19 +53,12 @@ export function attachBarcodeButton(app: App): BarcodeButton {
   /** An open view follows too: closed for another athlete or none, drawn again for the same. */
   const followWithView = () => {
     const athlete = follow();
-    const loaded = view.ready();
-    if (loaded?.state !== "open") return;
-    if (athlete && athlete.number === openFor) loaded.redraw(athlete);
-    else loaded.close();
+    if (view?.state !== "open") return;
+    if (athlete && athlete.number === openFor) view.redraw(athlete);
+    else view.close();
   };
   app.state.topShown.subscribe(followWithView);
   app.state.profileChanged.subscribe(followWithView);
-
-  /** The view opened on the athlete's own code, with the emergency contact and the others kept. */
-  const openOn = (shown: BarcodeView, athlete: ShownAthlete, whenClosed?: () => void) => {
-    const { ice, family } = app.state.extras;
-    shown.open({ own: athlete, ice, others: family }, whenClosed);
-  };
 
   const open = (whenClosed?: () => void): void => {
     // Read afresh: another window may have reset the profile since the button showed.
@@ -83,20 +68,13 @@ export function attachBarcodeButton(app: App): BarcodeButton {
       return;
     }
     openFor = athlete.number;
-    const loaded = view.ready();
-    if (loaded) openOn(loaded, athlete, whenClosed);
-    else
-      void view.get().then((got) => {
-        // The profile may have changed while the chunk came in.
-        const now = follow();
-        if (got && now && now.number === athlete.number) openOn(got, now, whenClosed);
-        else whenClosed?.();
-      });
+    const { ice, family } = app.state.extras;
+    view ??= createBarcodeView(app, button);
+    view.open({ own: athlete, ice, others: family }, whenClosed);
   };
   button.addEventListener("click", () => open());
 
   return {
-    preload: () => view.preload(),
     open: () => open(),
     openAtStart: open,
   };

@@ -120,9 +120,8 @@ test.describe("with the results service out of reach", () => {
       page,
     }) => {
       await startAs(page, barcode, "unreachable");
-      await expect(page.locator("#barcodeView")).toBeAttached();
-      // Once the view's chunk is in, a tap opens it and draws the code in the tap's own task:
-      // no frame goes by with the view half there.
+      // The view comes with the first screen: a tap opens it and draws the code in the tap's own
+      // task, and no frame goes by with the view half there.
       const inTheTap = await page.evaluate(() => {
         document.getElementById("btnBarcode")?.click();
         const view = document.getElementById("barcodeView") as HTMLDialogElement;

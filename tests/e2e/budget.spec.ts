@@ -21,14 +21,19 @@ test("the built app keeps every speed measure: the bench's switches leave no tra
   expect(switchesLeftIn(process.env.DIST_DIR ?? "dist")).toEqual([]);
 });
 
-test("the barcode's encoder and the settings' extras are no part of the first screen, and are kept on the device", () => {
+test("the barcode's encoder comes with the first screen; the settings' extras, My Stats and the chart's main-thread drawing apart from it and kept on the device", () => {
   const dist = process.env.DIST_DIR ?? "dist";
   const holding = (text: string) => (file: string) =>
     readFileSync(join(dist, file), "utf8").includes(text);
-  const first = firstScreenBytes(dist).files;
-  // The stop symbol's pattern, which only the encoder's table holds; and a message only the
-  // family's rows give.
-  for (const text of ["2331112", "Please enter a name"]) {
+  const { files: first, workers } = firstScreenBytes(dist);
+  // The stop symbol's pattern, which only the encoder's table holds: a start from the home
+  // screen's shortcut draws the code in its first frame, with nothing more to fetch.
+  expect(first.filter(holding("2331112"))).toHaveLength(1);
+  // The chart's title: the drawing worker draws it, the page's own scripts do not hold it.
+  const pageScripts = first.filter((file) => file.endsWith(".js") && !workers.includes(file));
+  expect(pageScripts.filter(holding("Only run"))).toEqual([]);
+  // A message only the family's rows give, and a line only My Stats writes, load apart.
+  for (const text of ["Please enter a name", "Fastest: "]) {
     expect(first.filter(holding(text)), text).toEqual([]);
     const chunks = readdirSync(join(dist, "assets")).filter(
       (file) => file.endsWith(".js") && holding(text)(join("assets", file)),

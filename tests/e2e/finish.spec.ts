@@ -25,7 +25,7 @@ const ICE = "Sam 07700 900123";
 interface BarsFrame {
   /** The first frame shows the filled screen, not the registration. */
   screenShown: boolean;
-  /** The frames, from the first, until the one that shows the view open with its bars. */
+  /** The frames before the one that shows the view open with its bars: none, for the first. */
   framesBefore: number;
   number: string;
 }
@@ -69,12 +69,6 @@ const barsFrame = (page: Page): Promise<BarsFrame> =>
     .waitForFunction(() => window.barsFrame)
     .then((seen) => seen.jsonValue() as Promise<BarsFrame>);
 
-/**
- * The view's chunk is fetched in the start's own task and opens the view within the first few
- * frames (a handful on a loaded test machine); the first frame already shows the filled screen.
- */
-const FIRST_FRAMES = 10;
-
 /** What the outside decoder reads in a screenshot of the whole screen. */
 async function readScreen(page: Page): Promise<string | undefined> {
   const { data, info } = await sharp(await page.screenshot())
@@ -103,7 +97,7 @@ async function addPerson(page: Page, name: string, number: string): Promise<void
 }
 
 test.describe("a start at /?show=barcode", () => {
-  test("with a stored athlete shows the bars within the first frames, from the store alone, the screen filled behind; closing shows it at the plain address", async ({
+  test("with a stored athlete shows the bars in the first frame, from the store alone, the screen filled behind; closing shows it at the plain address", async ({
     page,
     problems,
   }) => {
@@ -114,7 +108,8 @@ test.describe("a start at /?show=barcode", () => {
     await page.goto("/?show=barcode");
     const seen = await barsFrame(page);
     expect(seen).toMatchObject({ screenShown: true, number: "A2345678" });
-    expect(seen.framesBefore).toBeLessThanOrEqual(FIRST_FRAMES);
+    // The view is opened and drawn in the start's own task, before the page's first frame.
+    expect(seen.framesBefore).toBe(0);
     const view = page.locator("#barcodeView");
     await expect(view.locator(".barcode-ice")).toHaveText(`ICE: ${ICE}`);
     await expect(view.locator(".barcode-advice")).toHaveText(BRIGHTNESS_ADVICE);
@@ -154,7 +149,7 @@ test.describe("a start at /?show=barcode without a network", () => {
   // The service worker must run; Playwright's default, set here so a change to it elsewhere shows.
   test.use({ serviceWorkers: "allow" });
 
-  test("comes from the service worker and shows the bars within its first frames", async ({
+  test("comes from the service worker and shows the bars in its first frame", async ({
     page,
     context,
   }) => {
@@ -169,7 +164,8 @@ test.describe("a start at /?show=barcode without a network", () => {
     expect(start?.fromServiceWorker()).toBe(true);
     const seen = await barsFrame(page);
     expect(seen).toMatchObject({ screenShown: true, number: "A2345678" });
-    expect(seen.framesBefore).toBeLessThanOrEqual(FIRST_FRAMES);
+    // The view is opened and drawn in the start's own task, before the page's first frame.
+    expect(seen.framesBefore).toBe(0);
     expect(await readScreen(page)).toBe("A2345678");
   });
 });

@@ -26,15 +26,6 @@ for (const { part, chunk, button, opened } of [
       expect((await saving).suggestedFilename()).toBe("stridewell-A2345678.png");
     },
   },
-  {
-    part: "the barcode view",
-    chunk: "**/assets/barcodeView-*.js",
-    button: "Show my barcode",
-    opened: async (page: Page, tap: () => Promise<void>) => {
-      await tap();
-      await expect(page.locator("#barcodeView")).toBeVisible();
-    },
-  },
 ]) {
   test(`${part}: a chunk that fails says so at each tap, and the next tap loads it`, async ({
     page,
