@@ -13,7 +13,7 @@ function startedWith(data: Record<string, unknown>): TestApp {
 }
 
 const button = (app: TestApp) => app.doc.getElementById("btnAllRes") as HTMLButtonElement;
-const rows = (app: TestApp) => app.doc.querySelectorAll("#allResTable tbody:not(.allres-old) tr");
+const rows = (app: TestApp) => app.doc.querySelectorAll("#allResTable tbody tr:not([hidden])");
 
 describe("the all-results button", () => {
   it.each<[string, Record<string, unknown>, string | undefined]>([

@@ -1,16 +1,13 @@
 import type { App } from "../core/appState.ts";
-import { el, writeAttribute } from "../ui/dom.ts";
+import { el, writeAttribute, writeText } from "../ui/dom.ts";
 import type { SortColumn, SortOrder } from "./resultOrder.ts";
 import type { ResultRow } from "./resultRows.ts";
 
-// The table of every result: its headers, which sort, and its rows, drawn in two parts. The
-// first group of rows, which fills the screen, goes in at once; the rest in short slices after
-// the frame that shows it, so neither a tap nor a sort waits for thousands of rows. Each group is
-// laid out only while it is near the view (styles/allResults.css), so a table of thousands costs
-// a frame no more than the rows on the screen.
-
-/** More rows than a tall phone shows at once: the first group fills the screen. */
-const GROUP_ROWS = 25;
+// The table of every result: its headers, which sort, and its rows. Only the rows in and near the
+// view are on the page, in a small set of row elements written over as the table scrolls; the
+// body takes the height of every row, so the scroll bar and the scroll are those of the whole
+// list. A sort, a filter or a scroll writes a screenful of rows, whether the list holds ten
+// results or five thousand, and the browser lays out and paints no more than those.
 
 const COLUMNS: readonly { column: SortColumn; title: string }[] = [
   { column: "date", title: "Date" },
@@ -20,39 +17,82 @@ const COLUMNS: readonly { column: SortColumn; title: string }[] = [
   { column: "pos", title: "Pos" },
 ];
 
-const FINISHED: IteratorResult<unknown> = { done: true, value: undefined };
+/** Rows written beyond each edge of the view, so that a fling shows rows before its next event. */
+const OVERSCAN_ROWS = 8;
+
+/** A row's height until one has been measured (the styles' 2rem at the usual text size). */
+const UNMEASURED_ROW_PX = 32;
+
+/** Whether the view is on the screen, where the table can measure itself. */
+type Shown = "closed" | "open";
+
+/** The rows to write: from `first`, `count` of them. */
+export interface RowWindow {
+  first: number;
+  count: number;
+}
 
 /**
- * The table's parts are laid out as blocks and grids, so that each group of rows can be left out
- * of a frame: the roles keep what they are for a screen reader.
+ * The rows in a view `viewPx` tall scrolled to `scrollPx`, of `total` rows each `rowPx` tall, and
+ * `overscan` rows beyond each of its edges; a view not measured yet (0 px) gets the rows a tall
+ * phone shows.
+ */
+export function rowWindow(
+  scrollPx: number,
+  viewPx: number,
+  rowPx: number,
+  total: number,
+  overscan: number,
+): RowWindow {
+  const top = Math.floor(Math.max(0, scrollPx) / rowPx);
+  const inView = Math.ceil((viewPx > 0 ? viewPx : 1000) / rowPx);
+  const first = Math.min(Math.max(0, top - overscan), total);
+  const end = Math.min(total, top + inView + overscan);
+  return { first, count: Math.max(0, end - first) };
+}
+
+/** One row element and its cells, written over with whichever result it shows. */
+interface PooledRow {
+  row: HTMLTableRowElement;
+  cells: HTMLTableCellElement[];
+}
+
+/**
+ * The table's parts are laid out as blocks and grids (styles/allResultsView.css): the roles keep
+ * what they are for a screen reader, and the row count and each row's place say which part of
+ * the list the rows are.
  */
 const CELL = { role: "cell" };
-const GROUP = { class: "allres-group", role: "rowgroup" };
-/** The class of a group an earlier order drew, out of sight until it is taken out. */
-const OLD = "allres-old";
-
-/** After the first group: the rest still to draw (at the view's opening), or drawn or on the way. */
-type Rest = "to draw" | "drawing";
 
 export class ResultTable {
-  readonly element: HTMLTableElement;
-  private readonly head: HTMLTableSectionElement;
+  /** The scrolling box the table is in. */
+  readonly scroller: HTMLElement;
+  private readonly element: HTMLTableElement;
+  private readonly body: HTMLTableSectionElement;
   private readonly headers = new Map<SortColumn, HTMLTableCellElement>();
-  /** The rows made so far, by their place in the list; a new list starts afresh. */
-  private made: (HTMLTableRowElement | undefined)[] = [];
-  /** Groups of an earlier drawing, out of sight, still to be taken out. */
-  private readonly leftOver: HTMLTableSectionElement[] = [];
+  private readonly pool: PooledRow[] = [];
   private shown: readonly ResultRow[] = [];
-  private rest: Rest = "drawing";
-  /** Counts the drawings: the slices of an older one stop once a newer one has begun. */
-  private drawing = 0;
+  private state: Shown = "closed";
+  private rowPx = UNMEASURED_ROW_PX;
+  /**
+   * Where the table is scrolled to and how tall its view is, read where the layout is up to date
+   * anyway (the scroll's event, the opening, a resize), never in a tap's writes.
+   */
+  private scrollPx = 0;
+  /** Until the view is measured, the window's height: the view is a little shorter. */
+  private viewPx: number;
+  /** None until the first frame of an opening is out: that frame shows the rows in view alone. */
+  private overscan = 0;
+  /** The rows written last, so that a scroll within them writes nothing. */
+  private written: { rows: readonly ResultRow[]; window: RowWindow } | undefined;
 
   constructor(
     private readonly app: App,
     onSort: (column: SortColumn) => void,
   ) {
     const { doc } = app;
-    const headRow = el(doc, "tr", { role: "row" });
+    this.viewPx = windowHeight(doc);
+    const headRow = el(doc, "tr", { role: "row", "aria-rowindex": "1" });
     for (const { column, title } of COLUMNS) {
       const sort = el(doc, "button", { type: "button", class: "allres-sort" }, title);
       sort.addEventListener("click", () => onSort(column));
@@ -62,89 +102,127 @@ export class ResultTable {
     }
     const mark = el(doc, "span", { class: "allres-hidden" }, "Mark");
     headRow.append(el(doc, "th", { scope: "col", role: "columnheader" }, mark));
-    this.head = el(doc, "thead", { role: "rowgroup" }, headRow);
-    this.element = el(doc, "table", { id: "allResTable", role: "table" }, this.head);
+    // Out of the page's styles while the view is closed: the rows for its opening are written
+    // ahead, and opening the view restyles only its frame, the rows in the frame after.
+    this.body = el(doc, "tbody", { role: "rowgroup", hidden: true });
+    this.element = el(
+      doc,
+      "table",
+      { id: "allResTable", role: "table" },
+      el(doc, "thead", { role: "rowgroup" }, headRow),
+      this.body,
+    );
+    this.scroller = el(doc, "div", { class: "allres-scroll" }, this.element);
+    this.scroller.addEventListener(
+      "scroll",
+      () => {
+        this.scrollPx = this.scroller.scrollTop;
+        this.writeWindow();
+      },
+      { passive: true },
+    );
+    // Turned sideways, the view shows more or fewer rows.
+    doc.defaultView?.addEventListener("resize", () => {
+      if (this.state !== "open") return;
+      this.viewPx = this.scroller.clientHeight;
+      this.writeWindow();
+    });
   }
 
-  /** The rows of another list: none of the rows made for the one before is shown again. */
-  newList(): void {
-    this.made = [];
-  }
-
-  /**
-   * Shows these rows in this order: the headers' sort marks and the first group at once; the
-   * rest now, or (`rest` "to draw", for a closed view) once drawRest is called.
-   */
-  draw(shown: readonly ResultRow[], order: SortOrder, rest: "now" | "later"): void {
+  /** Shows these rows in this order, from the top of the list. */
+  draw(shown: readonly ResultRow[], order: SortOrder): void {
     for (const [column, header] of this.headers) {
       if (column === order.column) writeAttribute(header, "aria-sort", order.direction);
       else header.removeAttribute("aria-sort");
     }
-    this.drawing += 1;
     this.shown = shown;
-    // The groups drawn before are put out of sight at once, their rows kept as the browser laid
-    // them out, and taken out in the slices that follow: each of their rows the new order shows
-    // moves to its new group. Hiding or taking out thousands of rows in one go would have the
-    // browser undo all of their layout in the tap's frame.
-    const before = [...this.element.tBodies].filter((group) => !group.classList.contains(OLD));
-    for (const group of before) group.classList.add(OLD);
-    this.leftOver.push(...before);
-    const first = shown.slice(0, GROUP_ROWS).map((row) => this.rowOf(row));
-    this.head.after(el(this.app.doc, "tbody", GROUP, ...first));
-    this.element.setAttribute("aria-busy", "true");
-    this.rest = "to draw";
-    if (rest === "now") this.drawRest();
-  }
-
-  /** The groups after the first, in slices after the next frame, then the old groups out. */
-  drawRest(): void {
-    if (this.rest === "drawing") return;
-    this.rest = "drawing";
-    const { shown, element, drawing, leftOver } = this;
-    const rowOf = (row: ResultRow) => this.rowOf(row);
-    const doc = this.app.doc;
-    const steps = (function* () {
-      let group: HTMLTableSectionElement | undefined;
-      for (let at = GROUP_ROWS; at < shown.length; at += 1) {
-        if (at % GROUP_ROWS === 0) {
-          group = el(doc, "tbody", GROUP);
-          element.append(group);
-        }
-        group?.append(rowOf(shown[at] as ResultRow));
-        yield;
-      }
-      for (let old = leftOver.pop(); old; old = leftOver.pop()) {
-        old.remove();
-        yield;
-      }
-      element.removeAttribute("aria-busy");
-    })();
-    // A newer drawing (a sort, a filter, another list) ends this one's slices.
-    const work = { next: () => (drawing === this.drawing ? steps.next() : FINISHED) };
-    this.app.platform.inSlices(work, () => undefined);
-  }
-
-  /** A result's row, made at its first drawing and moved from then on. */
-  private rowOf(row: ResultRow): HTMLTableRowElement {
-    let made = this.made[row.at];
-    if (!made) {
-      made = tableRow(this.app.doc, row);
-      this.made[row.at] = made;
+    // One header row above the results.
+    writeAttribute(this.element, "aria-rowcount", String(shown.length + 1));
+    this.body.style.setProperty("--rows", String(shown.length));
+    // Set only where needed: setting it makes the browser lay the view out there and then.
+    if (this.scrollPx > 0) {
+      this.scroller.scrollTop = 0;
+      this.scrollPx = 0;
     }
-    return made;
+    this.writeWindow();
+  }
+
+  /**
+   * The view is on the screen, with the rows written while it was closed (those in view, for a
+   * view the height of the window). Once its first frame is out, the view and a row are measured
+   * and the rows beyond the view written: measured now, the browser would style and lay out the
+   * rows there and then, in the tap's own task.
+   */
+  opened(): void {
+    this.state = "open";
+    this.body.hidden = false;
+    this.writeWindow();
+    this.app.platform.afterPaint(() => this.measure());
+  }
+
+  /** A closed view shows its top the next time, and the window's height is its guess again. */
+  closed(): void {
+    this.state = "closed";
+    this.body.hidden = true;
+    this.scrollPx = 0;
+    this.overscan = 0;
+    this.viewPx = windowHeight(this.app.doc);
+    this.writeWindow();
+  }
+
+  private measure(): void {
+    if (this.state !== "open") return;
+    this.viewPx = this.scroller.clientHeight;
+    this.scrollPx = this.scroller.scrollTop;
+    const rowPx = this.pool.find((pooled) => !pooled.row.hidden)?.row.offsetHeight ?? 0;
+    if (rowPx > 0) this.rowPx = rowPx;
+    this.overscan = OVERSCAN_ROWS;
+    this.writeWindow();
+  }
+
+  /** Writes the rows in and near the view where they differ from those written last. */
+  private writeWindow(): void {
+    const window = rowWindow(
+      this.scrollPx,
+      this.viewPx,
+      this.rowPx,
+      this.shown.length,
+      this.overscan,
+    );
+    const last = this.written;
+    if (
+      last?.rows === this.shown &&
+      last.window.first === window.first &&
+      last.window.count === window.count
+    )
+      return;
+    this.written = { rows: this.shown, window };
+    this.body.style.setProperty("--first", String(window.first));
+    while (this.pool.length < window.count) this.pool.push(this.newRow());
+    for (const [i, pooled] of this.pool.entries()) {
+      const result = i < window.count ? this.shown[window.first + i] : undefined;
+      pooled.row.hidden = result === undefined;
+      if (result) writeRow(pooled, result, window.first + i);
+    }
+  }
+
+  private newRow(): PooledRow {
+    const { doc } = this.app;
+    const cells = Array.from({ length: COLUMNS.length + 1 }, () => el(doc, "td", CELL));
+    const row = el(doc, "tr", { role: "row" }, ...cells);
+    this.body.append(row);
+    return { row, cells };
   }
 }
 
-function tableRow(doc: Document, row: ResultRow): HTMLTableRowElement {
-  return el(
-    doc,
-    "tr",
-    { role: "row", class: row.mark === "PB" ? "allres-pb" : undefined },
-    el(doc, "td", CELL, row.date),
-    el(doc, "td", CELL, row.event),
-    el(doc, "td", CELL, row.time),
-    el(doc, "td", CELL, row.ageGrade),
-    el(doc, "td", CELL, row.pos),
-    el(doc, "td", CELL, row.mark),
-  );
+function windowHeight(doc: Document): number {
+  return doc.defaultView?.innerHeight ?? 0;
+}
+
+function writeRow({ row, cells }: PooledRow, result: ResultRow, at: number): void {
+  const texts = [result.date, result.event, result.time, result.ageGrade, result.pos, result.mark];
+  for (const [i, cell] of cells.entries()) writeText(cell, texts[i] ?? "");
+  row.classList.toggle("allres-pb", result.mark === "PB");
+  // Below the header row, counted from 1.
+  writeAttribute(row, "aria-rowindex", String(at + 2));
 }

@@ -21,7 +21,7 @@ const TO_MARK = "bench:allResults:to";
 export interface AllResultsFigures {
   /** The tap to the end of the frame with the first rows. */
   open: number;
-  /** The tap to the frame after the last row is in. */
+  /** The tap to the frame after the table says it holds every row. */
   allRows: number;
   sort: number;
   sortReversed: number;
@@ -40,12 +40,11 @@ export interface AllResultsFigures {
  */
 async function measureInPage(marks: { from: string; to: string }): Promise<AllResultsFigures> {
   const table = document.getElementById("allResTable") as HTMLTableElement;
-  /** The rows shown below the header (an earlier order's groups are out of sight until taken out). */
+  /** The rows on the page below the header: those in and near the view. */
+  const drawnRows = () => table.querySelectorAll("tbody tr:not([hidden])").length;
+  /** The results the table holds, once it has drawn its first rows (a header row above them). */
   const rowCount = () =>
-    [...table.tBodies].reduce(
-      (n, group) => n + (group.classList.contains("allres-old") ? 0 : group.rows.length),
-      0,
-    );
+    drawnRows() > 0 ? Number(table.getAttribute("aria-rowcount") ?? 1) - 1 : 0;
   const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
   const rendered = () =>
     new Promise<number>((resolve) => {
@@ -89,7 +88,7 @@ async function measureInPage(marks: { from: string; to: string }): Promise<AllRe
   let firstRows = 0;
   const open = await inFrame(() => {
     button.click();
-    firstRows = rowCount();
+    firstRows = drawnRows();
   });
   const allRows = (await rowsIn(all)) - open.start;
   const time = header("Time");

@@ -61,7 +61,7 @@ export const allResults: BenchCase<Key> = {
         ),
         allRows: row(
           KEY.allRows,
-          `8 tap to all ${n} rows in (for reading)`,
+          `8 tap to the table holding all ${n} rows, frame (for reading)`,
           "ms",
           get(KEY.allRows),
         ),

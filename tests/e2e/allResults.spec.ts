@@ -48,7 +48,7 @@ async function openView(page: Page): Promise<void> {
 
 function cells(page: Page): Promise<string[][]> {
   return page
-    .locator("#allResTable tbody:not(.allres-old) tr")
+    .locator("#allResTable tbody tr:not([hidden])")
     .evaluateAll((rows) =>
       rows.map((row) => [...row.querySelectorAll("td")].map((td) => td.textContent ?? "")),
     );
@@ -209,6 +209,53 @@ test("the button: hidden without results, counted, a finger tall, folded with th
   expect(await cells(page)).toEqual([
     ["10/01/2026", "Bushy parkrun", "23:50", "66.10%", "9", "First"],
   ]);
+});
+
+/** `n` runs, newest first, a second slower each week back: the oldest is the fastest. */
+function longList(n: number): unknown[] {
+  return Array.from({ length: n }, (_, i) => ({
+    date: `${String(28 - (i % 28)).padStart(2, "0")}/01/${2026 - Math.floor(i / 28)}`,
+    time: `${20 + Math.floor((n - i) / 60)}:${String((n - i) % 60).padStart(2, "0")}`,
+    name: "Bushy",
+    povr: String(i + 1),
+    agep: "60.00%",
+  }));
+}
+
+test("a long list scrolls to its oldest run; a sort while scrolled starts at the top", async ({
+  page,
+}) => {
+  await startWith(page, longList(300));
+  await openView(page);
+  const table = page.locator("#allResTable");
+  await expect(table).toHaveAttribute("aria-rowcount", "301");
+  const scroller = page.locator("#allRes .allres-scroll");
+  await scroller.evaluate((box) => box.scrollTo(0, box.scrollHeight));
+  const last = page.locator("#allResTable tbody tr:not([hidden])").last();
+  await expect(last.locator("td").nth(4)).toHaveText("300");
+  await expect(last.locator("td").nth(5)).toHaveText("First");
+  await expect(last).toHaveAttribute("aria-rowindex", "301");
+  await expect(last).toBeInViewport();
+  // The rows on the page are those near the view, not the whole list.
+  expect(await page.locator("#allResTable tbody tr").count()).toBeLessThan(100);
+
+  await page.getByRole("button", { name: "Pos", exact: true }).click();
+  await expect.poll(() => scroller.evaluate((box) => box.scrollTop)).toBe(0);
+  expect((await shownDates(page)).length).toBeGreaterThan(0);
+  expect((await cells(page))[0]?.[4]).toBe("1");
+});
+
+test("the screen behind is where it was once the view closes", async ({ page }) => {
+  await startWith(page, LAST);
+  // The screen's own scroller, scrolled down a little, the button still on the screen.
+  const content = page.locator("#content");
+  await content.evaluate((box) => box.scrollTo(0, 120));
+  const before = await content.evaluate((box) => box.scrollTop);
+  expect(before).toBeGreaterThan(0);
+  await openView(page);
+  await page.locator("#btnAllResClose").click();
+  await expect(page.locator("#btnAllRes")).toBeFocused();
+  expect(await content.evaluate((box) => box.scrollTop)).toBe(before);
 });
 
 test("the open view passes axe on a 360 px screen and covers it", async ({ page }) => {
