@@ -82,7 +82,13 @@ class View implements AllResultsView {
     this.dialog = el(
       doc,
       "dialog",
-      { id: "allRes", role: "dialog", "aria-modal": "true", "aria-labelledby": "allResTitle" },
+      {
+        id: "allRes",
+        class: "full-screen-view",
+        role: "dialog",
+        "aria-modal": "true",
+        "aria-labelledby": "allResTitle",
+      },
       el(
         doc,
         "div",

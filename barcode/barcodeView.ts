@@ -94,7 +94,7 @@ class View implements BarcodeView {
     this.dialog = el(
       doc,
       "dialog",
-      { id: "barcodeView", "aria-labelledby": "barcodeDrawing" },
+      { id: "barcodeView", class: "full-screen-view", "aria-labelledby": "barcodeDrawing" },
       this.who,
       this.name,
       this.drawing,
