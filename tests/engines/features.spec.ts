@@ -1,10 +1,10 @@
 import sharp from "sharp";
 import { greyOf, readCode128 } from "../support/readBarcode.ts";
 import { expect, test } from "./fixtures.ts";
-import { ANSWER_MAP_STYLE, openResults, regular } from "./steps.ts";
+import { ANSWER_MAP_STYLE, openResults, regular, tourist } from "./steps.ts";
 
-// The app's own additions to the results screen, in every engine: the barcode at the finish, the
-// challenges and the line that says why the nearby list is empty.
+// The app's own additions to the results screen, in every engine: the barcode at the finish,
+// every result in one table, the challenges and the line that says why the nearby list is empty.
 
 test("the barcode opens full screen, reads back as the athlete's number, and Escape closes it", async ({
   app,
@@ -49,6 +49,41 @@ test("a start at the home screen shortcut's address opens on the barcode, which 
   await expect.poll(() => app.shown("#barcodeView")).toBe(false);
   expect(await app.shown("#mainScreen")).toBe(true);
   await expect.poll(() => app.run(() => location.search)).toBe("");
+});
+
+test("every result: the table scrolls to the oldest run, and closing leaves the screen where it was", async ({
+  app,
+}) => {
+  await openResults(app, tourist);
+  const total = Number(/\d+/.exec((await app.text("#btnAllRes")) ?? "")?.[0]);
+  expect(total).toBeGreaterThan(100);
+  // The button 100 px below the top of the screen's scroller, which is scrolled down to there.
+  const before = await app.run(() => {
+    const content = document.getElementById("content") as HTMLElement;
+    const button = document.getElementById("btnAllRes") as HTMLElement;
+    content.scrollTop +=
+      button.getBoundingClientRect().top - content.getBoundingClientRect().top - 100;
+    return content.scrollTop;
+  });
+  expect(before).toBeGreaterThan(0);
+  // Clicked where it is: a tap would scroll it to the middle first.
+  await app.run(() => document.getElementById("btnAllRes")?.click());
+  await expect.poll(() => app.shown("#allRes")).toBe(true);
+  await app.run(() => {
+    const box = document.querySelector("#allRes .allres-scroll") as HTMLElement;
+    box.scrollTo(0, box.scrollHeight);
+  });
+  // The last row on the page: its place in the list and its mark, the oldest run's.
+  const lastRow = () =>
+    app.run(() => {
+      const row = [...document.querySelectorAll("#allResTable tbody tr:not([hidden])")].at(-1);
+      return `${row?.getAttribute("aria-rowindex")} ${row?.lastElementChild?.textContent}`;
+    });
+  await expect.poll(lastRow).toBe(`${total + 1} First`);
+  await app.tap("#btnAllResClose");
+  await expect.poll(() => app.shown("#allRes")).toBe(false);
+  expect(await app.run(() => document.activeElement?.id)).toBe("btnAllRes");
+  expect(await app.run(() => document.getElementById("content")?.scrollTop)).toBe(before);
 });
 
 test("the challenges are filled from the athlete's history, the home region from the lists", async ({
