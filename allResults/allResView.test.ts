@@ -91,7 +91,7 @@ describe("the view of every result", () => {
     expect(written(app).pos).toEqual(positions(93, 140));
     expect(written(app).at[0]).toBe("94");
     const body = table(app).tBodies[0] as HTMLTableSectionElement;
-    expect(body.style.getPropertyValue("--first")).toBe("92");
+    expect(body.style.getPropertyValue("--allres-first")).toBe("92");
     // The rows already there are written over, none added.
     const rowsOnPage = body.rows.length;
 
@@ -106,7 +106,7 @@ describe("the view of every result", () => {
     const bushy = last.flatMap((_, i) => (i % 3 === 0 ? [String(i + 1)] : [])).reverse();
     expect(written(app).pos).toEqual(bushy.slice(0, 40));
     expect(table(app).getAttribute("aria-rowcount")).toBe(String(bushy.length + 1));
-    expect(body.style.getPropertyValue("--rows")).toBe(String(bushy.length));
+    expect(body.style.getPropertyValue("--allres-rows")).toBe(String(bushy.length));
     expect(app.doc.getElementById("allResCount")?.textContent).toBe(
       `${bushy.length} of 500 results`,
     );

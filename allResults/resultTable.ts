@@ -138,7 +138,7 @@ export class ResultTable {
     this.shown = shown;
     // One header row above the results.
     writeAttribute(this.element, "aria-rowcount", String(shown.length + 1));
-    this.body.style.setProperty("--rows", String(shown.length));
+    this.body.style.setProperty("--allres-rows", String(shown.length));
     // Set only where needed: setting it makes the browser lay the view out there and then.
     if (this.scrollPx > 0) {
       this.scroller.scrollTop = 0;
@@ -197,7 +197,7 @@ export class ResultTable {
     )
       return;
     this.written = { rows: this.shown, window };
-    this.body.style.setProperty("--first", String(window.first));
+    this.body.style.setProperty("--allres-first", String(window.first));
     while (this.pool.length < window.count) this.pool.push(this.newRow());
     for (const [i, pooled] of this.pool.entries()) {
       const result = i < window.count ? this.shown[window.first + i] : undefined;
