@@ -52,6 +52,8 @@ describe("the app's colours", () => {
     const read = new Set([...styles.matchAll(/var\(\s*--([\w-]+)\s*\)/g)].map((m) => m[1]));
     const set = new Set([
       ...[...styles.matchAll(/--([\w-]+)\s*:/g)].map((m) => m[1]),
+      // A registered property has its own first value.
+      ...[...styles.matchAll(/@property\s+--([\w-]+)/g)].map((m) => m[1]),
       ...Object.keys(colours),
     ]);
     expect([...read].filter((name) => !set.has(name))).toEqual([]);
