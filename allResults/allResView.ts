@@ -17,14 +17,13 @@ import {
 } from "./resultOrder.ts";
 import { type ResultRow, readingResults, readResults } from "./resultRows.ts";
 import { ResultTable } from "./resultTable.ts";
+import { whileCurrent } from "./whileCurrent.ts";
 import "../styles/allResultsView.css";
 
 // Every result in one table over the whole screen, sorted and filtered on the phone. Loaded apart
 // from the first screen (allResButton.ts fetches it once that is all there), made once, then
 // drawn from the run data in the state: no request. The results are read ahead of the tap, in
 // slices, so that the tap only has to show them.
-
-const FINISHED: IteratorResult<unknown> = { done: true, value: undefined };
 
 const FIRST_SORT: SortOrder = { column: "date", direction: "descending" };
 
@@ -128,7 +127,7 @@ class View implements AllResultsView {
     const reading = ++this.readings;
     const rows: ResultRow[] = [];
     const steps = readingResults(last, rows);
-    const work = { next: () => (reading === this.readings ? steps.next() : FINISHED) };
+    const work = whileCurrent(steps, () => reading === this.readings);
     this.app.platform.inSlices(work, () => {
       if (reading === this.readings) this.read(last, rows);
     });

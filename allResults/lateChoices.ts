@@ -1,13 +1,12 @@
 import type { App } from "../core/appState.ts";
 import { el } from "../ui/dom.ts";
 import type { Choice } from "./resultOrder.ts";
+import { whileCurrent } from "./whileCurrent.ts";
 
 // A filter's selector holds its first choice ("All …") and the one chosen, if any, while the view
 // is closed: a browser styles each option of a shown selector, and an athlete may have run at
 // hundreds of events over many years, too many options to style in the frame that opens the
 // view. The rest join, in their order, a few at a time once the view is shown.
-
-const FINISHED: IteratorResult<unknown> = { done: true, value: undefined };
 
 export class LateChoices {
   private choices: readonly Choice[] = [];
@@ -62,7 +61,9 @@ export class LateChoices {
       }
       select.removeAttribute("aria-busy");
     })();
-    const work = { next: () => (filling === this.filling ? adding.next() : FINISHED) };
-    this.app.platform.inSlices(work, () => undefined);
+    this.app.platform.inSlices(
+      whileCurrent(adding, () => filling === this.filling),
+      () => undefined,
+    );
   }
 }

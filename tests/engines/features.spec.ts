@@ -1,10 +1,20 @@
 import sharp from "sharp";
 import { greyOf, readCode128 } from "../support/readBarcode.ts";
+import type { EnginePage } from "./enginePage.ts";
 import { expect, test } from "./fixtures.ts";
 import { ANSWER_MAP_STYLE, openResults, regular, tourist } from "./steps.ts";
 
 // The app's own additions to the results screen, in every engine: the barcode at the finish,
 // every result in one table, the challenges and the line that says why the nearby list is empty.
+
+/** What the outside decoder reads in what the engine painted of the barcode view. */
+async function barcodeShown(app: EnginePage): Promise<string | undefined> {
+  const { data, info } = await sharp(await app.shot("#barcodeView"))
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return readCode128(greyOf(data, info.width, info.height), info.width, info.height);
+}
 
 test("the barcode opens full screen, reads back as the athlete's number, and Escape closes it", async ({
   app,
@@ -14,15 +24,7 @@ test("the barcode opens full screen, reads back as the athlete's number, and Esc
   await expect.poll(() => app.shown("#barcodeView")).toBe(true);
   expect(await app.text("#barcodeView .barcode-number")).toBe("A2345678");
   expect(await app.attribute("#barcodeDrawing", "aria-label")).toBe("Barcode A2345678");
-  await expect
-    .poll(async () => {
-      const { data, info } = await sharp(await app.shot("#barcodeView"))
-        .ensureAlpha()
-        .raw()
-        .toBuffer({ resolveWithObject: true });
-      return readCode128(greyOf(data, info.width, info.height), info.width, info.height);
-    })
-    .toBe("A2345678");
+  await expect.poll(() => barcodeShown(app)).toBe("A2345678");
 
   await app.press("#btnBarcodeClose", "Escape");
   await expect.poll(() => app.shown("#barcodeView")).toBe(false);
@@ -36,15 +38,7 @@ test("a start at the home screen shortcut's address opens on the barcode, which 
   await app.goto("/?show=barcode");
   await expect.poll(() => app.shown("#barcodeView")).toBe(true);
   expect(await app.text("#barcodeView .barcode-number")).toBe("A2345678");
-  await expect
-    .poll(async () => {
-      const { data, info } = await sharp(await app.shot("#barcodeView"))
-        .ensureAlpha()
-        .raw()
-        .toBuffer({ resolveWithObject: true });
-      return readCode128(greyOf(data, info.width, info.height), info.width, info.height);
-    })
-    .toBe("A2345678");
+  await expect.poll(() => barcodeShown(app)).toBe("A2345678");
   await app.tap("#btnBarcodeClose");
   await expect.poll(() => app.shown("#barcodeView")).toBe(false);
   expect(await app.shown("#mainScreen")).toBe(true);
